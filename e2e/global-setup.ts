@@ -1,0 +1,69 @@
+import { type ChildProcess, spawn } from 'node:child_process'
+import { mkdtempSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { TestProject } from 'vitest/node'
+import { build, preview } from 'vite'
+import { findChromium } from './chromium'
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string
+    backendUrl: string
+    chromium: string
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+function startBackend(port: number): Promise<ChildProcess> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'local-backend/main.ts'], {
+      env: { ...process.env, PORT: String(port), TEST_HOOKS: '1' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    })
+    const timer = setTimeout(() => reject(new Error('the local backend did not start')), 20000)
+    child.stdout!.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('listening on')) {
+        clearTimeout(timer)
+        resolve(child)
+      }
+    })
+    child.once('exit', (code) => reject(new Error(`the local backend exited with ${code}`)))
+  })
+}
+
+export default async function setup(project: TestProject) {
+  const chromium = findChromium()
+  const backendPort = await freePort()
+  const backendUrl = `http://127.0.0.1:${backendPort}`
+  const backend = await startBackend(backendPort)
+  const outDir = mkdtempSync(join(tmpdir(), 'sortcrew-e2e-'))
+  process.env.APP_API = backendUrl
+  await build({ configFile: 'vite.config.ts', logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } })
+  const appPort = await freePort()
+  const server = await preview({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir }, preview: { port: appPort, strictPort: true, host: '127.0.0.1' } })
+  project.provide('appUrl', `http://127.0.0.1:${appPort}`)
+  project.provide('backendUrl', backendUrl)
+  project.provide('chromium', chromium)
+  return async () => {
+    await server.close()
+    try {
+      process.kill(-backend.pid!, 'SIGTERM')
+    } catch {
+      backend.kill('SIGTERM')
+    }
+  }
+}

@@ -1,0 +1,100 @@
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
+import { afterAll, inject } from 'vitest'
+
+/** Shared by the journeys: one browser per file, a fresh context per app start, the backend's test hooks. */
+
+export const appUrl = () => inject('appUrl')
+export const backendUrl = () => inject('backendUrl')
+
+let browser: Browser | null = null
+
+async function getBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: inject('chromium'),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  }
+  return browser
+}
+
+afterAll(async () => {
+  await browser?.close()
+  browser = null
+})
+
+export interface OpenOptions {
+  /** The address after "#", e.g. "/pages/activity/index". */
+  route?: string
+  statusBarHeight?: number
+  offline?: boolean
+  /** Values put into localStorage before the app starts. */
+  storage?: Record<string, unknown>
+  /** Geolocation permission and position given to the page. */
+  geolocation?: { latitude: number; longitude: number }
+  permissions?: string[]
+}
+
+export interface App {
+  page: Page
+  context: BrowserContext
+  /** Console lines of the run, to check that no secret was logged. */
+  console: string[]
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<App> {
+  const context = await (await getBrowser()).newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    geolocation: options.geolocation,
+    permissions: options.permissions,
+  })
+  const lines: string[] = []
+  await context.addInitScript(
+    ({ settings, storage }) => {
+      ;(window as any).__PLATFORM_SETTINGS__ = settings
+      if (storage && !sessionStorage.getItem('__seeded')) {
+        sessionStorage.setItem('__seeded', '1')
+        for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, JSON.stringify(value))
+      }
+    },
+    { settings: { statusBarHeight: options.statusBarHeight ?? 0, exposeRouter: true }, storage: options.storage ?? null },
+  )
+  if (options.offline) await context.setOffline(true)
+  const page = await context.newPage()
+  page.on('console', (message) => lines.push(message.text()))
+  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`))
+  await page.goto(`${appUrl()}/${options.route ? `#${options.route}` : ''}`)
+  return { page, context, console: lines }
+}
+
+export async function hook(name: string, body: unknown = {}): Promise<any> {
+  const response = await fetch(`${backendUrl()}/__test__/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return response.json()
+}
+
+export async function requestLog(path?: string): Promise<any[]> {
+  const response = await fetch(`${backendUrl()}/__test__/log${path ? `?path=${encodeURIComponent(path)}` : ''}`)
+  return (await response.json()).entries
+}
+
+export const resetBackend = () => hook('reset')
+
+/** The route in the address bar, after "#". */
+export function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => decodeURI(window.location.hash.replace(/^#/, '')))
+}
+
+/** The page on top of the stack, as the host marks it. */
+export function topPage(page: Page) {
+  return page.locator('[data-page]:not([aria-hidden="true"])')
+}

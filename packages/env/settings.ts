@@ -1,0 +1,44 @@
+/**
+ * Build settings, fixed when the app is built (Vite reads APP_* variables from the environment or a .env file).
+ * The defaults point at the local backend; map keys default to empty, and the RSA key to the local backend's
+ * throwaway test key.
+ */
+
+const env = import.meta.env as unknown as Record<string, string | undefined>
+
+function setting(name: string, fallback: string): string {
+  const value = env[name]
+  return value === undefined || value === '' ? fallback : value
+}
+
+const LOCAL_BACKEND = 'http://127.0.0.1:8787'
+const api = setting('APP_API', LOCAL_BACKEND).replace(/\/+$/, '')
+
+export const buildSettings = {
+  APP_API: api,
+  APP_CDN: setting('APP_CDN', `${api}/oss`),
+  APP_QVID: setting('APP_QVID', 'qv1a2b3c4d5e6f7a8b'),
+  APP_AMAP_WEB_KEY: setting('APP_AMAP_WEB_KEY', ''),
+  APP_APPID: setting('APP_APPID', 'wx0000000000000000'),
+  APP_RSA_PUBLIC_KEY: setting(
+    'APP_RSA_PUBLIC_KEY',
+    'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQCuiY16cwP6qGQzkWV0uhZaimhOg0LXnb8yT/2u/NOL3nIGp1fLx3kqA80kaPk+ZzAtVnlNYap61W01in/fQb4DzLQeYbM5+t/elbg+5AjbAwKlO2EJW7OjAwD6DpQCCh9M5dtTRdVhwL11XX+MzcvsyAS+JLD5bnLkDs+lHMcq7QIDAQAB',
+  ),
+  APP_AGREEMENT_PRIVACY_ID: setting('APP_AGREEMENT_PRIVACY_ID', 'privacy-policy'),
+  APP_AGREEMENT_PROTOCOL_ID: setting('APP_AGREEMENT_PROTOCOL_ID', 'service-protocol'),
+  APP_TEL: setting('APP_TEL', '400-000-0000'),
+  APP_MAIL: setting('APP_MAIL', 'support@example.com'),
+  APP_COPYRIGHT: setting('APP_COPYRIGHT', '绿循志愿服务平台版权所有'),
+  APP_WEBVIEW_PRO: setting('APP_WEBVIEW_PRO', `${api}/web`).replace(/\/+$/, ''),
+  APP_WEBVIEW_TST: setting('APP_WEBVIEW_TST', `${api}/web`).replace(/\/+$/, ''),
+  APP_MAP_PICKER_URL: setting('APP_MAP_PICKER_URL', `${api}/sortcrew-activity-area/index.html#/pages/location/choose`),
+  APP_AMAP_SERVICE: setting('APP_AMAP_SERVICE', `${api}/amap`).replace(/\/+$/, ''),
+  APP_LOCATION_AMAP_KEY: setting('APP_LOCATION_AMAP_KEY', ''),
+  APP_COMPANION_MINIPROGRAM_ID: setting('APP_COMPANION_MINIPROGRAM_ID', 'gh_000000000000'),
+}
+
+/** Exactly one is true: the build mode decides ("development", "test", anything else counts as production). */
+const mode = import.meta.env.MODE
+export const isDev = mode === 'development'
+export const isTst = mode === 'test'
+export const isPro = !isDev && !isTst

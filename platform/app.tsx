@@ -1,0 +1,116 @@
+import { type ComponentType, type ReactNode, StrictMode, useEffect, useState } from 'react'
+import { createRoot, type Root } from 'react-dom/client'
+import { emitAppHide, emitAppShow, setExitHandler } from './device'
+import { HostFrame, PageTree } from './host'
+import { type AppConfig, findPage, setAppConfig } from './registry'
+import * as router from './router'
+import { getRouterState, launch, navigateBack, type PageInstance, setUrlMirror } from './router'
+import { platformSettings } from './settings'
+import { frameSize, isFramed } from './system'
+
+export type { AppConfig, PageConfig, PageEntry, TabBarConfig, TabBarItem, WindowConfig } from './registry'
+
+export interface AppRegistration {
+  /** The registered name of the root component. */
+  name: string
+  config: AppConfig
+  /** The app's root; it draws the page tree it is given where it wants the pages. */
+  Root: ComponentType<{ children: ReactNode }>
+  /** The page opened when the address names none. */
+  home: string
+}
+
+const registered = new Map<string, AppRegistration>()
+
+export function registerComponent(registration: AppRegistration): void {
+  registered.set(registration.name, registration)
+  setAppConfig(registration.config)
+}
+
+function hashUrl(): string | null {
+  const hash = window.location.hash.replace(/^#/, '')
+  if (!hash.startsWith('/')) return null
+  const path = hash.split('?')[0]!
+  return findPage(path) ? hash : null
+}
+
+function mirror(top: PageInstance) {
+  const target = `#${top.url}`
+  if (window.location.hash !== target) window.history.replaceState({ app: true }, '', target)
+}
+
+/** The browser's back button goes back one page and never leaves the app: a guard entry sits below the app's. */
+function installHistory(): () => void {
+  const here = window.location.hash || '#/'
+  window.history.replaceState({ guard: true }, '', here)
+  window.history.pushState({ app: true }, '', here)
+  const onPop = (event: PopStateEvent) => {
+    if (event.state?.app) return
+    const stack = getRouterState().stack
+    if (stack.length > 1) void navigateBack().catch(() => undefined)
+    const top = getRouterState().stack.at(-1)
+    window.history.pushState({ app: true }, '', top ? `#${top.url}` : here)
+  }
+  window.addEventListener('popstate', onPop)
+  return () => window.removeEventListener('popstate', onPop)
+}
+
+function useFrame() {
+  const [size, setSize] = useState(() => ({ ...frameSize(), framed: isFramed() }))
+  useEffect(() => {
+    const onResize = () => setSize({ ...frameSize(), framed: isFramed() })
+    window.addEventListener('resize', onResize)
+    return () => window.removeEventListener('resize', onResize)
+  }, [])
+  return size
+}
+
+function Host({ registration, onExit }: { registration: AppRegistration; onExit: () => void }) {
+  const { width, height, framed } = useFrame()
+  const { Root: AppRoot, config } = registration
+  useEffect(() => {
+    setExitHandler(onExit)
+    // App show fires once at launch, after the root has subscribed, then on each return to the foreground.
+    const first = setTimeout(emitAppShow, 0)
+    const onVisibility = () => (document.visibilityState === 'visible' ? emitAppShow() : emitAppHide())
+    document.addEventListener('visibilitychange', onVisibility)
+    return () => {
+      clearTimeout(first)
+      document.removeEventListener('visibilitychange', onVisibility)
+      setExitHandler(null)
+    }
+  }, [onExit])
+  return (
+    <HostFrame framed={framed} width={width} height={height}>
+      <AppRoot>
+        <PageTree config={config} />
+      </AppRoot>
+    </HostFrame>
+  )
+}
+
+function Closed() {
+  return <div data-testid="app-closed" style={{ position: 'fixed', inset: 0, background: '#000' }} />
+}
+
+let root: Root | null = null
+
+/** Starts the registered app in the given element: the page in the address, or the home page. */
+export function runApplication(name: string, container: HTMLElement): void {
+  const registration = registered.get(name)
+  if (!registration) throw new Error(`no app registered as "${name}"`)
+  setUrlMirror(mirror)
+  if (platformSettings().exposeRouter) (window as any).__PLATFORM_ROUTER__ = router
+  launch(hashUrl() ?? registration.home)
+  const uninstall = installHistory()
+  root = createRoot(container)
+  const onExit = () => {
+    uninstall()
+    root?.render(<Closed />)
+  }
+  root.render(
+    <StrictMode>
+      <Host registration={registration} onExit={onExit} />
+    </StrictMode>,
+  )
+}

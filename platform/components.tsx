@@ -1,0 +1,260 @@
+import { type CSSProperties, forwardRef, type ReactNode, useState } from 'react'
+
+/** The basic screen components, in the hosts' shapes: events carry `detail`, views lay out as flex columns. */
+
+export interface BaseProps {
+  className?: string
+  style?: CSSProperties
+  children?: ReactNode
+  id?: string
+  onClick?: (event: React.MouseEvent) => void
+  'data-testid'?: string
+  role?: string
+  'aria-label'?: string
+}
+
+export interface ValueEvent<T = string> {
+  detail: { value: T }
+}
+
+const viewBase: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+  boxSizing: 'border-box',
+  minWidth: 0,
+  flexShrink: 0,
+}
+
+export const View = forwardRef<HTMLDivElement, BaseProps & { hoverStyle?: CSSProperties }>(function View(
+  { style, hoverStyle, children, ...rest },
+  ref,
+) {
+  const [pressed, setPressed] = useState(false)
+  return (
+    <div
+      ref={ref}
+      {...rest}
+      onPointerDown={hoverStyle ? () => setPressed(true) : undefined}
+      onPointerUp={hoverStyle ? () => setPressed(false) : undefined}
+      onPointerLeave={hoverStyle ? () => setPressed(false) : undefined}
+      style={{ ...viewBase, cursor: rest.onClick ? 'pointer' : undefined, ...style, ...(pressed ? hoverStyle : undefined) }}
+    >
+      {children}
+    </div>
+  )
+})
+
+export function Text({ style, children, selectable: _selectable, numberOfLines, ...rest }: BaseProps & { selectable?: boolean; numberOfLines?: number }) {
+  const clamp: CSSProperties | undefined = numberOfLines
+    ? { display: '-webkit-box', WebkitLineClamp: numberOfLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
+    : undefined
+  return (
+    <span {...rest} style={{ boxSizing: 'border-box', cursor: rest.onClick ? 'pointer' : undefined, ...clamp, ...style }}>
+      {children}
+    </span>
+  )
+}
+
+export type ImageMode = 'scaleToFill' | 'aspectFit' | 'aspectFill' | 'widthFix' | 'heightFix'
+
+const fit: Record<ImageMode, CSSProperties> = {
+  scaleToFill: { objectFit: 'fill' },
+  aspectFit: { objectFit: 'contain' },
+  aspectFill: { objectFit: 'cover' },
+  widthFix: { height: 'auto' },
+  heightFix: { width: 'auto' },
+}
+
+export function Image({
+  src,
+  mode = 'scaleToFill',
+  style,
+  alt = '',
+  onLoad,
+  onError,
+  ...rest
+}: BaseProps & { src?: string; mode?: ImageMode; alt?: string; onLoad?: () => void; onError?: () => void }) {
+  if (!src) return <span {...rest} style={{ display: 'inline-block', ...style }} />
+  return (
+    <img
+      {...rest}
+      src={src}
+      alt={alt}
+      draggable={false}
+      onLoad={onLoad}
+      onError={onError}
+      style={{ display: 'block', flexShrink: 0, ...style, ...fit[mode], ...(mode === 'widthFix' ? { height: 'auto' } : {}) }}
+    />
+  )
+}
+
+export function ImageBackground({ src, style, imageStyle, children, ...rest }: BaseProps & { src?: string; imageStyle?: CSSProperties }) {
+  return (
+    <View {...rest} style={{ ...style, overflow: style?.overflow }}>
+      {src && <img src={src} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', ...imageStyle }} />}
+      {children}
+    </View>
+  )
+}
+
+export interface ButtonProps extends BaseProps {
+  type?: 'primary' | 'default' | 'warn'
+  size?: 'default' | 'mini'
+  disabled?: boolean
+  loading?: boolean
+  hoverStyle?: CSSProperties
+  openType?: string
+  formType?: 'submit' | 'reset'
+}
+
+export function Button({ style, hoverStyle, disabled, loading, children, onClick, type: _type, size: _size, openType: _openType, formType, ...rest }: ButtonProps) {
+  const [pressed, setPressed] = useState(false)
+  return (
+    <button
+      {...rest}
+      type={formType === 'submit' ? 'submit' : 'button'}
+      disabled={disabled}
+      aria-busy={loading || undefined}
+      onClick={disabled ? undefined : onClick}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        border: 'none',
+        margin: 0,
+        padding: 0,
+        font: 'inherit',
+        background: 'none',
+        boxSizing: 'border-box',
+        cursor: disabled ? 'not-allowed' : 'pointer',
+        ...style,
+        ...(pressed && !disabled ? hoverStyle : undefined),
+      }}
+    >
+      {loading && <span className="platform-spinner platform-spinner-small" aria-hidden style={{ marginRight: 6 }} />}
+      {children}
+    </button>
+  )
+}
+
+export interface InputProps {
+  className?: string
+  style?: CSSProperties
+  value?: string
+  placeholder?: string
+  placeholderClass?: string
+  placeholderStyle?: CSSProperties
+  type?: 'text' | 'number' | 'idcard' | 'digit' | 'safe-password' | 'nickname'
+  password?: boolean
+  maxlength?: number
+  disabled?: boolean
+  focus?: boolean
+  confirmType?: 'send' | 'search' | 'next' | 'go' | 'done'
+  onInput?: (event: ValueEvent) => void
+  onFocus?: (event: ValueEvent) => void
+  onBlur?: (event: ValueEvent) => void
+  onConfirm?: (event: ValueEvent) => void
+  'aria-label'?: string
+  'data-testid'?: string
+  name?: string
+}
+
+/** Numeric kinds keep to digits themselves: a number input would ignore the length limit. */
+function clean(type: InputProps['type'], value: string): string {
+  if (type === 'number') return value.replace(/\D/g, '')
+  if (type === 'digit') return value.replace(/[^\d.]/g, '')
+  if (type === 'idcard') return value.replace(/[^\dXx]/g, '')
+  return value
+}
+
+export function Input({ style, value, type = 'text', password, maxlength = 140, onInput, onFocus, onBlur, onConfirm, focus, confirmType, placeholderClass, placeholderStyle: _ps, ...rest }: InputProps) {
+  return (
+    <input
+      {...rest}
+      className={[rest.className, placeholderClass].filter(Boolean).join(' ') || undefined}
+      type={password || type === 'safe-password' ? 'password' : 'text'}
+      inputMode={type === 'number' || type === 'idcard' ? 'numeric' : type === 'digit' ? 'decimal' : undefined}
+      value={value ?? ''}
+      autoFocus={focus}
+      enterKeyHint={confirmType}
+      maxLength={maxlength < 0 ? undefined : maxlength}
+      onChange={(event) => {
+        const next = clean(type, event.target.value).slice(0, maxlength < 0 ? undefined : maxlength)
+        onInput?.({ detail: { value: next } })
+      }}
+      onFocus={(event) => onFocus?.({ detail: { value: event.target.value } })}
+      onBlur={(event) => onBlur?.({ detail: { value: event.target.value } })}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onConfirm?.({ detail: { value: (event.target as HTMLInputElement).value } })
+      }}
+      style={{ border: 'none', outline: 'none', background: 'transparent', font: 'inherit', padding: 0, minWidth: 0, ...style }}
+    />
+  )
+}
+
+export interface TextareaProps extends Omit<InputProps, 'type' | 'password'> {
+  autoHeight?: boolean
+}
+
+export function Textarea({ style, value, maxlength = 140, onInput, onFocus, onBlur, focus, placeholderClass, placeholderStyle: _ps, autoHeight: _ah, confirmType: _ct, onConfirm: _oc, ...rest }: TextareaProps) {
+  return (
+    <textarea
+      {...rest}
+      className={[rest.className, placeholderClass].filter(Boolean).join(' ') || undefined}
+      value={value ?? ''}
+      autoFocus={focus}
+      maxLength={maxlength < 0 ? undefined : maxlength}
+      onChange={(event) => onInput?.({ detail: { value: event.target.value.slice(0, maxlength < 0 ? undefined : maxlength) } })}
+      onFocus={(event) => onFocus?.({ detail: { value: event.target.value } })}
+      onBlur={(event) => onBlur?.({ detail: { value: event.target.value } })}
+      style={{ border: 'none', outline: 'none', background: 'transparent', font: 'inherit', padding: 0, resize: 'none', ...style }}
+    />
+  )
+}
+
+export function Checkbox({ checked, onChange, style, children, color, ...rest }: BaseProps & { checked?: boolean; onChange?: (checked: boolean) => void; color?: string }) {
+  return (
+    <label {...rest} style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer', ...style }}>
+      <input type="checkbox" checked={!!checked} onChange={(event) => onChange?.(event.target.checked)} style={{ accentColor: color, margin: 0 }} />
+      {children}
+    </label>
+  )
+}
+
+export function ScrollView({
+  style,
+  children,
+  scrollY = true,
+  scrollX = false,
+  onScroll,
+  onScrollToLower,
+  lowerThreshold = 50,
+  ...rest
+}: BaseProps & { scrollY?: boolean; scrollX?: boolean; onScroll?: (event: { detail: { scrollTop: number; scrollLeft: number } }) => void; onScrollToLower?: () => void; lowerThreshold?: number }) {
+  const [armed, setArmed] = useState(true)
+  return (
+    <div
+      {...rest}
+      onScroll={(event) => {
+        const el = event.currentTarget
+        onScroll?.({ detail: { scrollTop: el.scrollTop, scrollLeft: el.scrollLeft } })
+        const near = scrollY ? el.scrollHeight - el.scrollTop - el.clientHeight <= lowerThreshold : el.scrollWidth - el.scrollLeft - el.clientWidth <= lowerThreshold
+        if (near && armed) {
+          setArmed(false)
+          onScrollToLower?.()
+        } else if (!near && !armed) setArmed(true)
+      }}
+      style={{ overflowY: scrollY ? 'auto' : 'hidden', overflowX: scrollX ? 'auto' : 'hidden', boxSizing: 'border-box', display: scrollX ? 'flex' : 'block', ...style }}
+    >
+      {children}
+    </div>
+  )
+}
+
+export function Video({ src, poster, style, controls = true, ...rest }: BaseProps & { src: string; poster?: string; controls?: boolean }) {
+  return <video {...rest} src={src} poster={poster} controls={controls} playsInline style={{ display: 'block', background: '#000', ...style }} />
+}

@@ -1,0 +1,297 @@
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { closeSettingsSheet, toggleSettingsSwitch, useSettingsSheet } from './device'
+import { FeedbackLayers } from './feedback'
+import { registerPageHandler } from './navigation-bar'
+import { PageContext } from './page'
+import { type AppConfig, isTabPath, normalisePath, type PageEntry } from './registry'
+import { getRouterState, markLoaded, navigateBack, type PageInstance, subscribeRouter, switchTab } from './router'
+import { getSystemInfoSync } from './system'
+
+export const TITLE_BAR_HEIGHT = 44
+export const TAB_BAR_HEIGHT = 50
+
+const lazyPages = new Map<string, ComponentType>()
+
+function pageComponent(entry: PageEntry): ComponentType {
+  let component = lazyPages.get(entry.path)
+  if (!component) {
+    component = lazy(entry.load)
+    lazyPages.set(entry.path, component)
+  }
+  return component
+}
+
+function useRouterState() {
+  return useSyncExternalStore(subscribeRouter, getRouterState, getRouterState)
+}
+
+/** Renders after the page's own tree, so its effects run once the page has subscribed to its events. */
+function LoadTrigger({ page }: { page: PageInstance }) {
+  useEffect(() => {
+    markLoaded(page)
+  }, [page])
+  return null
+}
+
+const PULL_TRIGGER = 60
+
+function PageView({ page, config, visible, depth }: { page: PageInstance; config: AppConfig; visible: boolean; depth: number }) {
+  const Component = pageComponent(page.entry)
+  const pageConfig = page.entry.config
+  const custom = pageConfig.navigationStyle === 'custom'
+  const isTab = isTabPath(page.route)
+  const scrollRef = useRef<HTMLDivElement>(null)
+  const [title, setTitle] = useState(page.title ?? pageConfig.navigationBarTitleText)
+  const [refreshing, setRefreshing] = useState(false)
+  const [pull, setPull] = useState(0)
+  const atBottom = useRef(false)
+  const lastHeight = useRef(0)
+  const statusBar = getSystemInfoSync().statusBarHeight
+  const distance = pageConfig.onReachBottomDistance ?? 50
+
+  useEffect(
+    () =>
+      registerPageHandler(page, (command, arg) => {
+        if (command === 'title') setTitle(String(arg ?? ''))
+        if (command === 'stopPullDownRefresh') setRefreshing(false)
+        if (command === 'startPullDownRefresh' && pageConfig.enablePullDownRefresh) {
+          setRefreshing(true)
+          page.emit('pullDownRefresh')
+        }
+        if (command === 'scrollTo' && scrollRef.current) {
+          scrollRef.current.scrollTop = (arg as { scrollTop: number }).scrollTop
+        }
+      }),
+    [page, pageConfig.enablePullDownRefresh],
+  )
+
+  const checkBottom = () => {
+    const el = scrollRef.current
+    if (!el) return
+    const near = el.scrollHeight - el.scrollTop - el.clientHeight <= distance
+    // Fire once on entering the zone; more content (a new page of rows) re-arms it.
+    if (near && (!atBottom.current || el.scrollHeight !== lastHeight.current) && el.scrollHeight > el.clientHeight) {
+      atBottom.current = true
+      lastHeight.current = el.scrollHeight
+      page.emit('reachBottom')
+    } else if (!near) {
+      atBottom.current = false
+    }
+  }
+
+  const touchStart = useRef<number | null>(null)
+  const onTouchStart = (event: React.TouchEvent | React.MouseEvent) => {
+    if (!pageConfig.enablePullDownRefresh || refreshing) return
+    if ((scrollRef.current?.scrollTop ?? 0) > 0) return
+    touchStart.current = 'touches' in event ? event.touches[0]!.clientY : event.clientY
+  }
+  const onTouchMove = (event: React.TouchEvent | React.MouseEvent) => {
+    if (touchStart.current === null) return
+    const y = 'touches' in event ? event.touches[0]!.clientY : event.clientY
+    setPull(Math.max(0, Math.min(120, (y - touchStart.current) / 2)))
+  }
+  const onTouchEnd = () => {
+    if (touchStart.current === null) return
+    touchStart.current = null
+    if (pull >= PULL_TRIGGER / 2) {
+      setRefreshing(true)
+      page.emit('pullDownRefresh')
+    }
+    setPull(0)
+  }
+
+  const backgroundColor = pageConfig.backgroundColor ?? '#f5f6f8'
+  return (
+    <div
+      data-page={page.route}
+      data-page-id={page.id}
+      aria-hidden={!visible}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        bottom: isTab ? TAB_BAR_HEIGHT : 0,
+        display: visible ? 'flex' : 'none',
+        flexDirection: 'column',
+        background: backgroundColor,
+      }}
+    >
+      {!custom && (
+        <div
+          data-testid="title-bar"
+          style={{
+            flex: 'none',
+            paddingTop: statusBar,
+            height: TITLE_BAR_HEIGHT,
+            boxSizing: 'content-box',
+            background: config.window.navigationBarBackgroundColor ?? '#fff',
+            color: config.window.navigationBarTextStyle === 'white' ? '#fff' : '#000',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            position: 'relative',
+            fontSize: 17,
+            fontWeight: 500,
+            borderBottom: '1px solid #f0f0f0',
+          }}
+        >
+          {depth > 1 && (
+            <button
+              type="button"
+              aria-label="返回"
+              onClick={() => void navigateBack().catch(() => undefined)}
+              style={{ position: 'absolute', left: 4, bottom: 0, height: TITLE_BAR_HEIGHT, width: 44, border: 'none', background: 'none', fontSize: 22, cursor: 'pointer' }}
+            >
+              ‹
+            </button>
+          )}
+          <span className="platform-title" style={{ maxWidth: '60%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {title || config.window.navigationBarTitleText}
+          </span>
+        </div>
+      )}
+      <div
+        ref={scrollRef}
+        data-scroll="page"
+        onScroll={(event) => {
+          page.emit('pageScroll', { scrollTop: event.currentTarget.scrollTop })
+          checkBottom()
+        }}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        onMouseDown={onTouchStart}
+        onMouseMove={onTouchMove}
+        onMouseUp={onTouchEnd}
+        onMouseLeave={onTouchEnd}
+        style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', position: 'relative', WebkitOverflowScrolling: 'touch' }}
+      >
+        {(refreshing || pull > 0) && (
+          <div data-testid="pull-indicator" style={{ height: refreshing ? 48 : pull, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div className="platform-spinner platform-spinner-dark" aria-label="刷新中" />
+          </div>
+        )}
+        <PageContext.Provider value={page}>
+          <Suspense fallback={null}>
+            <Component />
+            <LoadTrigger page={page} />
+          </Suspense>
+        </PageContext.Provider>
+      </div>
+    </div>
+  )
+}
+
+function TabBar({ config, current }: { config: AppConfig; current: string }) {
+  const tabBar = config.tabBar
+  if (!tabBar) return null
+  const bottom = Math.max(0, getSystemInfoSync().windowHeight - getSystemInfoSync().safeArea.bottom)
+  return (
+    <nav
+      role="tablist"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: TAB_BAR_HEIGHT,
+        paddingBottom: bottom,
+        background: tabBar.backgroundColor ?? '#fff',
+        borderTop: '1px solid #eee',
+        display: 'flex',
+        zIndex: 1000,
+      }}
+    >
+      {tabBar.list.map((item) => {
+        const selected = normalisePath(item.pagePath) === current
+        return (
+          <button
+            key={item.pagePath}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => void switchTab({ url: `/${normalisePath(item.pagePath)}` })}
+            style={{
+              flex: 1,
+              border: 'none',
+              background: 'none',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: 10,
+              color: selected ? tabBar.selectedColor : tabBar.color,
+              cursor: 'pointer',
+            }}
+          >
+            <img src={selected ? item.selectedIconPath : item.iconPath} alt="" style={{ width: 24, height: 24 }} />
+            <span style={{ marginTop: 2 }}>{item.text}</span>
+          </button>
+        )
+      })}
+    </nav>
+  )
+}
+
+function SettingsSheet() {
+  const sheet = useSettingsSheet()
+  if (!sheet.open) return null
+  return (
+    <div data-layer="settings" style={{ position: 'absolute', inset: 0, zIndex: 6000, background: 'rgba(0,0,0,0.4)' }}>
+      <div role="dialog" aria-label={sheet.title} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', borderRadius: '12px 12px 0 0', padding: 16 }}>
+        <div style={{ fontSize: 17, fontWeight: 600, textAlign: 'center', marginBottom: 12 }}>{sheet.title}</div>
+        {sheet.switches.map((item) => (
+          <label key={item.key} style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 0', borderBottom: '1px solid #f0f0f0' }}>
+            <span>{item.label}</span>
+            <input type="checkbox" role="switch" aria-label={item.label} checked={item.value} onChange={() => toggleSettingsSwitch(item.key)} />
+          </label>
+        ))}
+        <button type="button" onClick={closeSettingsSheet} style={{ width: '100%', height: 44, marginTop: 12, border: 'none', borderRadius: 8, background: '#f2f2f2', fontSize: 16 }}>
+          完成
+        </button>
+      </div>
+    </div>
+  )
+}
+
+/** All opened pages, only the top one visible; tab pages stay mounted once opened. */
+export function PageTree({ config }: { config: AppConfig }) {
+  const { stack, tabs } = useRouterState()
+  const top = stack[stack.length - 1]
+  const mounted = [...new Set([...tabs.values(), ...stack])]
+  return (
+    <>
+      {mounted.map((page) => (
+        <PageView key={page.id} page={page} config={config} visible={page === top} depth={stack.indexOf(page) + 1 || 1} />
+      ))}
+      {top && isTabPath(top.route) && <TabBar config={config} current={top.route} />}
+    </>
+  )
+}
+
+export function HostFrame({ children, framed, width, height }: { children: ReactNode; framed: boolean; width: number; height: number }) {
+  useLayoutEffect(() => {
+    document.documentElement.style.setProperty('--window-width', `${width}px`)
+  }, [width])
+  return (
+    <div style={{ position: 'fixed', inset: 0, background: framed ? '#e8eaed' : '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        id="platform-frame"
+        style={{
+          position: 'relative',
+          width,
+          height,
+          overflow: 'hidden',
+          background: '#fff',
+          boxShadow: framed ? '0 8px 32px rgba(0,0,0,0.18)' : undefined,
+          borderRadius: framed ? 16 : undefined,
+          transform: 'translateZ(0)',
+        }}
+      >
+        {children}
+        <div id="platform-overlay-root" style={{ position: 'absolute', inset: 0, zIndex: 2000, pointerEvents: 'none' }} />
+        <FeedbackLayers />
+        <SettingsSheet />
+      </div>
+    </div>
+  )
+}

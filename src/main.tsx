@@ -1,0 +1,9 @@
+import { registerComponent, runApplication } from '@platform/app'
+import App from './App'
+import { appConfig } from './app.config'
+import '@platform/platform.css'
+
+export const APP_NAME = 'sortCrew'
+
+registerComponent({ name: APP_NAME, config: appConfig, Root: App, home: '/pages/index/index' })
+runApplication(APP_NAME, document.getElementById('root')!)

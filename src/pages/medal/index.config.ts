@@ -1,0 +1,3 @@
+import type { PageConfig } from '@platform/app'
+
+export default {} satisfies PageConfig

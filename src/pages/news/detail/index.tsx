@@ -1,0 +1,5 @@
+import PagePlaceholder from '@/components/PagePlaceholder'
+
+export default function NewsDetail() {
+  return <PagePlaceholder path="pages/news/detail/index" />
+}
