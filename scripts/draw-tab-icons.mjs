@@ -19,10 +19,7 @@ const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '../src/assets/tab
 const clamp = (v, lo, hi) => Math.min(hi, Math.max(lo, v))
 
 function segment(x, y, [ax, ay], [bx, by]) {
-  const ex = bx - ax,
-    ey = by - ay,
-    wx = x - ax,
-    wy = y - ay
+  const [ex, ey, wx, wy] = [bx - ax, by - ay, x - ax, y - ay]
   const h = clamp((wx * ex + wy * ey) / (ex * ex + ey * ey), 0, 1)
   return Math.hypot(wx - ex * h, wy - ey * h)
 }
@@ -34,11 +31,10 @@ function polyline(x, y, pts) {
 }
 
 function polygon(x, y, pts) {
-  let d = Infinity,
-    inside = false
+  let d = Infinity
+  let inside = false
   for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [ax, ay] = pts[j],
-      [bx, by] = pts[i]
+    const [[ax, ay], [bx, by]] = [pts[j], pts[i]]
     d = Math.min(d, segment(x, y, pts[j], pts[i]))
     if (ay > y !== by > y && x < ax + ((y - ay) * (bx - ax)) / (by - ay)) inside = !inside
   }
@@ -55,51 +51,29 @@ function roundBox(x, y, x0, y0, x1, y1, rTop, rBottom) {
   return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
 }
 
-// Outline stroke around a filled shape, or along a line (distance >= 0).
+// Stroke along the edge of a shape; widen turns a line into a stroke, or grows a
+// filled shape to the stroke's outer edge so both variants share a silhouette.
 const stroke = (d) => Math.abs(d) - HALF_STROKE
-const line = (d) => d - HALF_STROKE
-// Filled version: grow to the stroke's outer edge so both variants share a silhouette.
-const grow = (d) => d - HALF_STROKE
+const widen = (d) => d - HALF_STROKE
 const cut = (d, hole) => Math.max(d, -hole)
 
 // ---- icons: `outline` and `fill` both return a signed distance ----
-const HOUSE = [
-  [48, 13],
-  [83, 43],
-  [83, 83],
-  [13, 83],
-  [13, 43],
-]
-const house = (x, y) => polygon(x, y, HOUSE)
-
-const PAGE = [
-  [22, 12],
-  [56, 12],
-  [74, 30],
-  [74, 84],
-  [22, 84],
-]
-const FOLD = [
-  [56, 12],
-  [56, 30],
-  [74, 30],
-]
-const FOLD_CUT = [
-  [56, 6],
-  [56, 30],
-  [80, 30],
-] // extended past the grown edge
-const TEXT = [42, 55, 68].map((ty) => [
-  [34, ty],
-  [62, ty],
-])
-const text = (x, y) => Math.min(...TEXT.map(([a, b]) => segment(x, y, a, b)))
+// biome-ignore format: keep each point list on one line
+const PTS = {
+  house: [[48, 13], [83, 43], [83, 83], [13, 83], [13, 43]],
+  page: [[22, 12], [56, 12], [74, 30], [74, 84], [22, 84]],
+  fold: [[56, 12], [56, 30], [74, 30]],
+  foldCut: [[56, 6], [56, 30], [80, 30]], // extended past the grown page edge
+  text: [42, 55, 68].map((ty) => [[34, ty], [62, ty]]),
+}
+const house = (x, y) => polygon(x, y, PTS.house)
+const page = (x, y) => polygon(x, y, PTS.page)
+const text = (x, y) => Math.min(...PTS.text.map(([a, b]) => segment(x, y, a, b)))
 
 function heart(x, y) {
-  const cx = 48,
-    cy = 51,
-    h = 28,
-    r = h / Math.SQRT2 // diamond with two circles on its top edges
+  // a diamond with a circle on each of its two upper edges
+  const [cx, cy, h] = [48, 51, 28]
+  const r = h / Math.SQRT2
   const diamond = (Math.abs(x - cx) + Math.abs(y - cy) - h) / Math.SQRT2
   const lobes = Math.min(circle(x, y, cx - h / 2, cy - h / 2, r), circle(x, y, cx + h / 2, cy - h / 2, r))
   return Math.min(diamond, lobes)
@@ -111,19 +85,19 @@ const body = (x, y) => roundBox(x, y, 18, 56, 78, 84, 16, 5)
 const ICONS = {
   home: {
     outline: (x, y) => Math.min(stroke(house(x, y)), stroke(roundBox(x, y, 39, 58, 57, 83, 3, 0))),
-    fill: (x, y) => cut(grow(house(x, y)), roundBox(x, y, 40, 59, 56, 96, 4, 0)),
+    fill: (x, y) => cut(widen(house(x, y)), roundBox(x, y, 40, 59, 56, 96, 4, 0)),
   },
   news: {
-    outline: (x, y) => Math.min(stroke(polygon(x, y, PAGE)), line(polyline(x, y, FOLD)), line(text(x, y))),
-    fill: (x, y) => cut(cut(grow(polygon(x, y, PAGE)), polyline(x, y, FOLD_CUT) - 2.5), line(text(x, y))),
+    outline: (x, y) => Math.min(stroke(page(x, y)), widen(polyline(x, y, PTS.fold)), widen(text(x, y))),
+    fill: (x, y) => cut(cut(widen(page(x, y)), polyline(x, y, PTS.foldCut) - 2.5), widen(text(x, y))),
   },
   activity: {
     outline: (x, y) => stroke(heart(x, y)),
-    fill: (x, y) => grow(heart(x, y)),
+    fill: (x, y) => widen(heart(x, y)),
   },
   mine: {
     outline: (x, y) => Math.min(stroke(head(x, y)), stroke(body(x, y))),
-    fill: (x, y) => grow(Math.min(head(x, y), body(x, y))),
+    fill: (x, y) => widen(Math.min(head(x, y), body(x, y))),
   },
 }
 
