@@ -1,4 +1,5 @@
 import { registerComponent, runApplication } from '@platform/app'
+import './bootstrap'
 import App from './App'
 import { appConfig } from './app.config'
 import '@platform/platform.css'
