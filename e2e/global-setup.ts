@@ -12,6 +12,7 @@ declare module 'vitest' {
     appUrl: string
     backendUrl: string
     chromium: string
+    outDir: string
   }
 }
 
@@ -52,12 +53,13 @@ export default async function setup(project: TestProject) {
   const backend = await startBackend(backendPort)
   const outDir = mkdtempSync(join(tmpdir(), 'sortcrew-e2e-'))
   process.env.APP_API = backendUrl
-  await build({ configFile: 'vite.config.ts', logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } })
+  await build({ configFile: 'vite.config.ts', logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true, manifest: true } })
   const appPort = await freePort()
   const server = await preview({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir }, preview: { port: appPort, strictPort: true, host: '127.0.0.1' } })
   project.provide('appUrl', `http://127.0.0.1:${appPort}`)
   project.provide('backendUrl', backendUrl)
   project.provide('chromium', chromium)
+  project.provide('outDir', outDir)
   return async () => {
     await server.close()
     try {

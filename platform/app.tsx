@@ -46,10 +46,10 @@ function installHistory(): () => void {
   window.history.pushState({ app: true }, '', here)
   const onPop = (event: PopStateEvent) => {
     if (event.state?.app) return
-    const stack = getRouterState().stack
-    if (stack.length > 1) void navigateBack().catch(() => undefined)
+    // Back on the guard: put the app's entry above it again first, so the address mirror writes to that one.
     const top = getRouterState().stack.at(-1)
     window.history.pushState({ app: true }, '', top ? `#${top.url}` : here)
+    if (getRouterState().stack.length > 1) void navigateBack().catch(() => undefined)
   }
   window.addEventListener('popstate', onPop)
   return () => window.removeEventListener('popstate', onPop)

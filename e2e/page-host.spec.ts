@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { type App, currentRoute, openApp, topPage } from './support'
+
+// The page host: stack-and-tab navigation, mirrored in the address, driven the way pages drive it.
+
+let app: App
+afterEach(async () => {
+  await app?.context.close()
+})
+
+function nav(name: string, options: Record<string, unknown>) {
+  return app.page.evaluate(
+    async ([fn, opts]) => {
+      try {
+        return { ok: await (window as any).__PLATFORM_ROUTER__[fn as string](opts) }
+      } catch (error) {
+        return { error: (error as { errMsg: string }).errMsg }
+      }
+    },
+    [name, options] as const,
+  )
+}
+
+const stack = () => app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.getCurrentPages().map((p: any) => p.route))
+
+describe('the shell', () => {
+  beforeEach(async () => {
+    app = await openApp()
+  })
+
+  it('opens on the home tab with the four tabs in order, and each tab opens its page', async () => {
+    const tabs = app.page.getByRole('tab')
+    await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '分类微课堂', '志愿活动', '我的'])
+    expect(await topPage(app.page).getAttribute('data-page')).toBe('pages/index/index')
+    for (const [text, route] of [
+      ['分类微课堂', 'pages/news/index'],
+      ['志愿活动', 'pages/activity/index'],
+      ['我的', 'pages/mine/index'],
+      ['首页', 'pages/index/index'],
+    ]) {
+      await app.page.getByRole('tab', { name: text }).click()
+      await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe(route)
+      expect(await currentRoute(app.page)).toBe(`/${route}`)
+      expect(await app.page.getByRole('tab', { name: text }).getAttribute('aria-selected')).toBe('true')
+    }
+  })
+})
+
+describe('navigation', () => {
+  beforeEach(async () => {
+    app = await openApp()
+    await topPage(app.page).waitFor()
+  })
+
+  it('a push keeps the page below mounted and back returns to it with its show event', async () => {
+    await app.page.getByRole('tab', { name: '我的' }).click()
+    // A mark on the mounted page survives only if the page is never rebuilt.
+    await app.page.evaluate(() => document.querySelector('[data-page="pages/mine/index"]')!.setAttribute('data-mark', 'kept'))
+    expect(await nav('navigateTo', { url: '/pages/city/index' })).toHaveProperty('ok')
+    await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/city/index')
+    expect(await app.page.getByTestId('title-bar').filter({ visible: true }).getByRole('button', { name: '返回' }).count()).toBe(1)
+    await app.page.getByTestId('title-bar').filter({ visible: true }).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/mine/index')
+    expect(await topPage(app.page).getAttribute('data-mark')).toBe('kept')
+    expect(await stack()).toEqual(['pages/mine/index'])
+  })
+
+  it('switchTab closes every pushed page and ignores its query', async () => {
+    await nav('navigateTo', { url: 'pages/city/index' })
+    await nav('navigateTo', { url: '/pages/login/index' })
+    expect(await stack()).toEqual(['pages/index/index', 'pages/city/index', 'pages/login/index'])
+    await nav('switchTab', { url: '/pages/activity/index?tab=2' })
+    expect(await stack()).toEqual(['pages/activity/index'])
+    expect(await currentRoute(app.page)).toBe('/pages/activity/index')
+    expect(await app.page.locator('[data-page="pages/city/index"]').count()).toBe(0)
+  })
+
+  it('reLaunch rebuilds its target fresh and leaves it alone on the stack', async () => {
+    await app.page.evaluate(() => document.querySelector('[data-page="pages/index/index"]')!.setAttribute('data-mark', 'old'))
+    await nav('navigateTo', { url: '/pages/city/index' })
+    await nav('reLaunch', { url: '/pages/index/index' })
+    expect(await stack()).toEqual(['pages/index/index'])
+    await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/index/index')
+    expect(await topPage(app.page).getAttribute('data-mark')).toBeNull()
+  })
+
+  it.each([
+    ['navigateTo', { url: '/pages/nowhere/index' }, 'navigateTo:fail page "pages/nowhere/index" is not found'],
+    ['redirectTo', { url: 'pages/nowhere/index' }, 'redirectTo:fail page "pages/nowhere/index" is not found'],
+    ['navigateTo', { url: '/pages/mine/index' }, 'navigateTo:fail can not navigateTo a tabbar page'],
+    ['navigateBack', {}, 'navigateBack:fail cannot navigate back at first page.'],
+  ])('%s %j fails', async (name, options, errMsg) => {
+    expect(await nav(name, options)).toEqual({ error: errMsg })
+    expect(await stack()).toEqual(['pages/index/index'])
+  })
+
+  it('holds at most ten pages: the eleventh push fails', async () => {
+    for (let i = 1; i < 10; i++) expect(await nav('navigateTo', { url: `/pages/city/index?n=${i}` })).toHaveProperty('ok')
+    expect(await nav('navigateTo', { url: '/pages/city/index?n=10' })).toEqual({ error: 'navigateTo:fail webview count limit exceed' })
+    expect((await stack()).length).toBe(10)
+  })
+
+  it('the browser back button goes back one page and never leaves the app', async () => {
+    const back = () => app.page.goBack()
+    await nav('navigateTo', { url: '/pages/city/index' })
+    await nav('navigateTo', { url: '/pages/login/index' })
+    await back()
+    await expect.poll(stack).toEqual(['pages/index/index', 'pages/city/index'])
+    await expect.poll(() => currentRoute(app.page)).toBe('/pages/city/index')
+    await back()
+    await expect.poll(stack).toEqual(['pages/index/index'])
+    await back()
+    await app.page.waitForTimeout(200)
+    expect(app.page.url()).toContain(new URL(app.page.url()).origin)
+    expect(await stack()).toEqual(['pages/index/index'])
+    expect(await topPage(app.page).getAttribute('data-page')).toBe('pages/index/index')
+  })
+})
+
+describe('the address', () => {
+  it('a deep link opens that page alone, and a reload keeps it', async () => {
+    app = await openApp({ route: '/pages/activity/detail/index?id=1' })
+    await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/activity/detail/index')
+    expect(await stack()).toEqual(['pages/activity/detail/index'])
+    await nav('navigateTo', { url: '/pages/city/index?from=detail' })
+    await app.page.reload()
+    await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/city/index')
+    expect(await stack()).toEqual(['pages/city/index'])
+    expect(await currentRoute(app.page)).toBe('/pages/city/index?from=detail')
+  })
+
+  it('an unknown page in the address opens the home page', async () => {
+    app = await openApp({ route: '/pages/nowhere/index' })
+    await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/index/index')
+  })
+
+  it('hands query values to the page exactly as they stand, undecoded', async () => {
+    app = await openApp()
+    await topPage(app.page).waitFor()
+    const url = `/pages/webview/index?url=https%3A%2F%2Fexample.com%2Fa&title=${encodeURIComponent('垃圾分类')}&raw=中文`
+    await nav('navigateTo', { url })
+    const options = await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.getCurrentPages().at(-1).options)
+    expect(options).toEqual({ url: 'https%3A%2F%2Fexample.com%2Fa', title: '%E5%9E%83%E5%9C%BE%E5%88%86%E7%B1%BB', raw: '中文' })
+  })
+})

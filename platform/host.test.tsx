@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { useState } from 'react'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { PageTree } from './host'
+import { useDidHide, useDidShow, useLoad, useUnload } from './page'
+import { type AppConfig, setAppConfig } from './registry'
+import { navigateBack, navigateTo, reLaunch, resetRouter, switchTab } from './router'
+
+const events: string[] = []
+
+function Form({ name }: { name: string }) {
+  const [text, setText] = useState('')
+  useLoad((query) => events.push(`${name}:load:${JSON.stringify(query)}`))
+  useDidShow(() => events.push(`${name}:show`))
+  useDidHide(() => events.push(`${name}:hide`))
+  useUnload(() => events.push(`${name}:unload`))
+  return <input aria-label={name} value={text} onChange={(e) => setText(e.target.value)} />
+}
+
+function LateSubscriber() {
+  const [shown, setShown] = useState(false)
+  return shown ? <Child /> : <button onClick={() => setShown(true)}>more</button>
+}
+function Child() {
+  const [query, setQuery] = useState('')
+  useLoad((q) => setQuery(JSON.stringify(q)))
+  return <span>late {query}</span>
+}
+
+const page = (path: string, Component: () => React.ReactElement) => ({ path, name: path, config: {}, load: async () => ({ default: Component }) })
+
+const config: AppConfig = {
+  pages: [
+    page('pages/index/index', () => <Form name="home" />),
+    page('pages/mine/index', () => <Form name="mine" />),
+    page('pages/form/index', () => <Form name="form" />),
+    page('pages/other/index', () => (
+      <>
+        <Form name="other" />
+        <LateSubscriber />
+      </>
+    )),
+  ],
+  window: { navigationBarTitleText: '默认标题' },
+  tabBar: {
+    color: '#999',
+    selectedColor: '#1B9BF2',
+    list: [
+      { pagePath: 'pages/index/index', text: '首页', iconPath: '', selectedIconPath: '' },
+      { pagePath: 'pages/mine/index', text: '我的', iconPath: '', selectedIconPath: '' },
+    ],
+  },
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  })
+}
+
+beforeEach(async () => {
+  events.length = 0
+  setAppConfig(config)
+  render(<PageTree config={config} />)
+  await act(async () => {
+    await reLaunch({ url: '/pages/index/index' })
+  })
+  await settle()
+})
+
+afterEach(() => {
+  act(() => resetRouter())
+})
+
+describe('the page host', () => {
+  it('fires load with the query, then show, and hide/show/unload as pages are pushed and popped', async () => {
+    await act(() => navigateTo({ url: '/pages/form/index?id=7&q=a%2Fb' }))
+    await settle()
+    await act(() => navigateBack())
+    await settle()
+    expect(events).toEqual([
+      'home:load:{}',
+      'home:show',
+      'home:hide',
+      'form:load:{"id":"7","q":"a%2Fb"}',
+      'form:show',
+      'form:hide',
+      'form:unload',
+      'home:show',
+    ])
+  })
+
+  it('keeps what was typed on a page below a push', async () => {
+    await act(() => navigateTo({ url: '/pages/form/index' }))
+    await settle()
+    fireEvent.change(screen.getByLabelText('form'), { target: { value: '已填写的内容' } })
+    await act(() => navigateTo({ url: '/pages/other/index' }))
+    await settle()
+    expect(screen.getByLabelText('form').closest('[data-page]')).toHaveAttribute('aria-hidden', 'true')
+    await act(() => navigateBack())
+    await settle()
+    expect(screen.getByLabelText('form')).toHaveValue('已填写的内容')
+  })
+
+  it('keeps tab pages mounted across tab switches and closes pushed pages', async () => {
+    fireEvent.change(screen.getByLabelText('home'), { target: { value: '首页草稿' } })
+    await act(() => navigateTo({ url: '/pages/form/index' }))
+    await settle()
+    await act(() => switchTab({ url: '/pages/mine/index' }))
+    await settle()
+    await act(() => switchTab({ url: '/pages/index/index' }))
+    await settle()
+    expect(screen.getByLabelText('home')).toHaveValue('首页草稿')
+    expect(screen.queryByLabelText('form')).toBeNull()
+    expect(events.filter((e) => e.startsWith('home:load'))).toHaveLength(1)
+    expect(events).toContain('form:unload')
+  })
+
+  it('gives a component that subscribes to load after the page loaded the query at once', async () => {
+    await act(() => navigateTo({ url: '/pages/other/index?id=3' }))
+    await settle()
+    fireEvent.click(screen.getByText('more'))
+    expect(await screen.findByText('late {"id":"3"}')).toBeInTheDocument()
+  })
+
+  it('draws the default title and a back arrow only above the first page', async () => {
+    expect(screen.getAllByText('默认标题').length).toBeGreaterThan(0)
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull()
+    await act(() => navigateTo({ url: '/pages/form/index' }))
+    await settle()
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
+  })
+})
