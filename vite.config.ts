@@ -34,7 +34,12 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'platform/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'packages/**/*.test.{ts,tsx}',
+      'platform/**/*.test.{ts,tsx}',
+      'local-backend/**/*.test.ts',
+    ],
     testTimeout: 15000,
     restoreMocks: true,
   },

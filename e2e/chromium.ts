@@ -16,5 +16,7 @@ export function findChromium(): string {
       }
     }
   }
-  throw new Error('No Chromium found: install the Debian package "chromium" (apt-get install -y chromium fonts-noto-cjk) or set CHROMIUM_PATH.')
+  throw new Error(
+    'No Chromium found: install the Debian package "chromium" (apt-get install -y chromium fonts-noto-cjk) or set CHROMIUM_PATH.',
+  )
 }

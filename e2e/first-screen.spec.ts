@@ -9,7 +9,10 @@ afterEach(async () => {
 })
 
 it('the first screen loads only the shell and the home tab; other pages come as their own chunks when opened', async () => {
-  const manifest = JSON.parse(readFileSync(join(inject('outDir'), '.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
+  const manifest = JSON.parse(readFileSync(join(inject('outDir'), '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string }
+  >
   const pageFiles = Object.fromEntries(
     Object.entries(manifest)
       .filter(([source]) => /^src\/pages\/.+\/index\.tsx$/.test(source))

@@ -3,8 +3,8 @@ import { mkdtempSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { TestProject } from 'vitest/node'
 import { build, preview } from 'vite'
+import type { TestProject } from 'vitest/node'
 import { findChromium } from './chromium'
 
 declare module 'vitest' {
@@ -53,9 +53,19 @@ export default async function setup(project: TestProject) {
   const backend = await startBackend(backendPort)
   const outDir = mkdtempSync(join(tmpdir(), 'sortcrew-e2e-'))
   process.env.APP_API = backendUrl
-  await build({ configFile: 'vite.config.ts', logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true, manifest: true } })
+  await build({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    mode: 'production',
+    build: { outDir, emptyOutDir: true, manifest: true },
+  })
   const appPort = await freePort()
-  const server = await preview({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir }, preview: { port: appPort, strictPort: true, host: '127.0.0.1' } })
+  const server = await preview({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: appPort, strictPort: true, host: '127.0.0.1' },
+  })
   project.provide('appUrl', `http://127.0.0.1:${appPort}`)
   project.provide('backendUrl', backendUrl)
   project.provide('chromium', chromium)

@@ -21,7 +21,8 @@ function nav(name: string, options: Record<string, unknown>) {
   )
 }
 
-const stack = () => app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.getCurrentPages().map((p: any) => p.route))
+const stack = () =>
+  app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.getCurrentPages().map((p: any) => p.route))
 
 describe('the shell', () => {
   beforeEach(async () => {
@@ -55,10 +56,14 @@ describe('navigation', () => {
   it('a push keeps the page below mounted and back returns to it with its show event', async () => {
     await app.page.getByRole('tab', { name: '我的' }).click()
     // A mark on the mounted page survives only if the page is never rebuilt.
-    await app.page.evaluate(() => document.querySelector('[data-page="pages/mine/index"]')!.setAttribute('data-mark', 'kept'))
+    await app.page.evaluate(() =>
+      document.querySelector('[data-page="pages/mine/index"]')!.setAttribute('data-mark', 'kept'),
+    )
     expect(await nav('navigateTo', { url: '/pages/city/index' })).toHaveProperty('ok')
     await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/city/index')
-    expect(await app.page.getByTestId('title-bar').filter({ visible: true }).getByRole('button', { name: '返回' }).count()).toBe(1)
+    expect(
+      await app.page.getByTestId('title-bar').filter({ visible: true }).getByRole('button', { name: '返回' }).count(),
+    ).toBe(1)
     await app.page.getByTestId('title-bar').filter({ visible: true }).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/mine/index')
     expect(await topPage(app.page).getAttribute('data-mark')).toBe('kept')
@@ -76,7 +81,9 @@ describe('navigation', () => {
   })
 
   it('reLaunch rebuilds its target fresh and leaves it alone on the stack', async () => {
-    await app.page.evaluate(() => document.querySelector('[data-page="pages/index/index"]')!.setAttribute('data-mark', 'old'))
+    await app.page.evaluate(() =>
+      document.querySelector('[data-page="pages/index/index"]')!.setAttribute('data-mark', 'old'),
+    )
     await nav('navigateTo', { url: '/pages/city/index' })
     await nav('reLaunch', { url: '/pages/index/index' })
     expect(await stack()).toEqual(['pages/index/index'])
@@ -95,8 +102,11 @@ describe('navigation', () => {
   })
 
   it('holds at most ten pages: the eleventh push fails', async () => {
-    for (let i = 1; i < 10; i++) expect(await nav('navigateTo', { url: `/pages/city/index?n=${i}` })).toHaveProperty('ok')
-    expect(await nav('navigateTo', { url: '/pages/city/index?n=10' })).toEqual({ error: 'navigateTo:fail webview count limit exceed' })
+    for (let i = 1; i < 10; i++)
+      expect(await nav('navigateTo', { url: `/pages/city/index?n=${i}` })).toHaveProperty('ok')
+    expect(await nav('navigateTo', { url: '/pages/city/index?n=10' })).toEqual({
+      error: 'navigateTo:fail webview count limit exceed',
+    })
     expect((await stack()).length).toBe(10)
   })
 
@@ -140,6 +150,10 @@ describe('the address', () => {
     const url = `/pages/webview/index?url=https%3A%2F%2Fexample.com%2Fa&title=${encodeURIComponent('垃圾分类')}&raw=中文`
     await nav('navigateTo', { url })
     const options = await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.getCurrentPages().at(-1).options)
-    expect(options).toEqual({ url: 'https%3A%2F%2Fexample.com%2Fa', title: '%E5%9E%83%E5%9C%BE%E5%88%86%E7%B1%BB', raw: '中文' })
+    expect(options).toEqual({
+      url: 'https%3A%2F%2Fexample.com%2Fa',
+      title: '%E5%9E%83%E5%9C%BE%E5%88%86%E7%B1%BB',
+      raw: '中文',
+    })
   })
 })

@@ -13,7 +13,13 @@ async function getBrowser(): Promise<Browser> {
     browser = await chromium.launch({
       executablePath: inject('chromium'),
       headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     })
   }
   return browser
@@ -63,7 +69,10 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
         for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, JSON.stringify(value))
       }
     },
-    { settings: { statusBarHeight: options.statusBarHeight ?? 0, exposeRouter: true }, storage: options.storage ?? null },
+    {
+      settings: { statusBarHeight: options.statusBarHeight ?? 0, exposeRouter: true },
+      storage: options.storage ?? null,
+    },
   )
   if (options.offline) await context.setOffline(true)
   const page = await context.newPage()

@@ -21,7 +21,11 @@ export class TokenStore {
     const refreshRecord = { uid, expiresAt: now + REFRESH_LIFETIME_MS }
     this.access.set(value, record)
     this.refresh.set(refreshValue, refreshRecord)
-    return { value, expiresAt: record.expiresAt, refreshToken: { value: refreshValue, expiresAt: refreshRecord.expiresAt } }
+    return {
+      value,
+      expiresAt: record.expiresAt,
+      refreshToken: { value: refreshValue, expiresAt: refreshRecord.expiresAt },
+    }
   }
 
   /** The uid of a live access token, or null. */

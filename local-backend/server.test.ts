@@ -12,7 +12,12 @@ beforeAll(async () => {
       db.items = ['a', 'b']
     },
     routes: [
-      { method: 'POST', path: '/svc/public/list', auth: 'optional', handler: (ctx) => ok({ items: ctx.db.items, uid: ctx.uid }) },
+      {
+        method: 'POST',
+        path: '/svc/public/list',
+        auth: 'optional',
+        handler: (ctx) => ok({ items: ctx.db.items, uid: ctx.uid }),
+      },
       { method: 'POST', path: '/svc/my', auth: 'required', handler: (ctx) => ok({ uid: ctx.uid }) },
       { method: 'POST', path: '/svc/refuse', handler: () => fail('名额已满', '1001') },
       { method: 'GET', path: '/svc/item/:id', handler: (ctx) => ok({ id: ctx.params.id }) },
@@ -50,17 +55,26 @@ describe('CORS', () => {
   it('answers the preflight of the app origin with its headers allowed and ETag exposed', async () => {
     const response = await fetch(`${backend.origin}/svc/my`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'qvid,authorization' },
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'qvid,authorization',
+      },
     })
     expect(response.status).toBe(204)
     expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173')
     const allowed = response.headers.get('access-control-allow-headers')!.split(',')
-    expect(allowed).toEqual(expect.arrayContaining(['qvid', 'qv-client', 'timeout', 'authorization', 'provid', 'cityid']))
+    expect(allowed).toEqual(
+      expect.arrayContaining(['qvid', 'qv-client', 'timeout', 'authorization', 'provid', 'cityid']),
+    )
     expect(response.headers.get('access-control-expose-headers')).toBe('ETag')
   })
 
   it('grants no other origin', async () => {
-    const response = await call('/svc/public/list', { headers: { Origin: 'https://evil.example', 'Content-Type': 'application/json' }, body: '{}' })
+    const response = await call('/svc/public/list', {
+      headers: { Origin: 'https://evil.example', 'Content-Type': 'application/json' },
+      body: '{}',
+    })
     expect(response.headers.get('access-control-allow-origin')).toBeNull()
   })
 })
@@ -69,24 +83,46 @@ describe('401 rules', () => {
   it('refuses a call that needs a login without a token, with an unknown token and with an expired one', async () => {
     const { value } = backend.tokens.issue('u1001')
     expect((await call('/svc/my', { body: '{}' })).status).toBe(401)
-    expect((await call('/svc/my', { headers: { Authorization: 'bearer nope', 'Content-Type': 'application/json' }, body: '{}' })).status).toBe(401)
-    const good = await call('/svc/my', { headers: { Authorization: `bearer ${value}`, 'Content-Type': 'application/json' }, body: '{}' })
+    expect(
+      (
+        await call('/svc/my', {
+          headers: { Authorization: 'bearer nope', 'Content-Type': 'application/json' },
+          body: '{}',
+        })
+      ).status,
+    ).toBe(401)
+    const good = await call('/svc/my', {
+      headers: { Authorization: `bearer ${value}`, 'Content-Type': 'application/json' },
+      body: '{}',
+    })
     expect((await good.json()).data).toEqual({ uid: 'u1001' })
     await call('/__test__/expire-token', { body: JSON.stringify({ uid: 'u1001' }) })
-    expect((await call('/svc/my', { headers: { Authorization: `bearer ${value}`, 'Content-Type': 'application/json' }, body: '{}' })).status).toBe(401)
+    expect(
+      (
+        await call('/svc/my', {
+          headers: { Authorization: `bearer ${value}`, 'Content-Type': 'application/json' },
+          body: '{}',
+        })
+      ).status,
+    ).toBe(401)
   })
 
   it('lets a guest browse, and reads the token when one is given', async () => {
     const { value } = backend.tokens.issue('u1002')
     expect((await call('/svc/public/list', { body: '{}' })).status).toBe(200)
-    const response = await call('/svc/public/list', { headers: { Authorization: `Bearer ${value}`, 'Content-Type': 'application/json' }, body: '{}' })
+    const response = await call('/svc/public/list', {
+      headers: { Authorization: `Bearer ${value}`, 'Content-Type': 'application/json' },
+      body: '{}',
+    })
     expect((await response.json()).data.uid).toBe('u1002')
   })
 })
 
 describe('test hooks', () => {
   it('fail one request of an endpoint, then let it through', async () => {
-    await call('/__test__/fault', { body: JSON.stringify({ path: '/svc/public/list', status: 500, errmsg: '服务繁忙' }) })
+    await call('/__test__/fault', {
+      body: JSON.stringify({ path: '/svc/public/list', status: 500, errmsg: '服务繁忙' }),
+    })
     expect((await call('/svc/public/list', { body: '{}' })).status).toBe(500)
     expect((await call('/svc/public/list', { body: '{}' })).status).toBe(200)
   })

@@ -77,7 +77,17 @@ export interface Module {
   seed?: (db: Db, backend: Backend) => void
 }
 
-const ALLOWED_HEADERS = ['qvid', 'qv-client', 'timeout', 'authorization', 'provid', 'cityid', 'content-type', 'miniprogram', 'x-requested-with']
+const ALLOWED_HEADERS = [
+  'qvid',
+  'qv-client',
+  'timeout',
+  'authorization',
+  'provid',
+  'cityid',
+  'content-type',
+  'miniprogram',
+  'x-requested-with',
+]
 const here = fileURLToPath(new URL('.', import.meta.url))
 const WEB_ROOT = join(here, 'web')
 const MIME: Record<string, string> = {
@@ -191,7 +201,11 @@ export class Backend {
   }
 
   private takeFault(method: string, path: string): Fault | undefined {
-    const index = this.faults.findIndex((f) => (!f.method || f.method === method) && (f.path === path || (f.path.endsWith('*') && path.startsWith(f.path.slice(0, -1)))))
+    const index = this.faults.findIndex(
+      (f) =>
+        (!f.method || f.method === method) &&
+        (f.path === path || (f.path.endsWith('*') && path.startsWith(f.path.slice(0, -1)))),
+    )
     if (index < 0) return undefined
     const fault = this.faults[index]!
     const left = (fault.times ?? 1) - 1
@@ -213,7 +227,7 @@ export class Backend {
     const chunks: Buffer[] = []
     for await (const chunk of req) chunks.push(chunk as Buffer)
     const rawBody = Buffer.concat(chunks)
-    let body: any = undefined
+    let body: any
     if (rawBody.length && String(req.headers['content-type'] ?? '').includes('json')) {
       try {
         body = JSON.parse(rawBody.toString('utf8'))
@@ -272,7 +286,11 @@ export class Backend {
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
     if (fault && (fault.status || fault.errcode)) {
       entry.status = fault.status ?? 200
-      this.send(res, fault.status ?? 200, failure(fault.errcode ?? String(fault.status), fault.errmsg ?? '服务繁忙，请稍后再试'))
+      this.send(
+        res,
+        fault.status ?? 200,
+        failure(fault.errcode ?? String(fault.status), fault.errmsg ?? '服务繁忙，请稍后再试'),
+      )
       return
     }
 
@@ -281,10 +299,27 @@ export class Backend {
     const auth = matched.route.auth ?? 'none'
     if (auth === 'required' && !uid) {
       entry.status = 401
-      this.send(res, 401, { error: 'invalid_token', error_description: '登录已失效，请重新登录', errcode: '401', errmsg: '登录已失效，请重新登录' })
+      this.send(res, 401, {
+        error: 'invalid_token',
+        error_description: '登录已失效，请重新登录',
+        errcode: '401',
+        errmsg: '登录已失效，请重新登录',
+      })
       return
     }
-    const ctx: Ctx = { method, path, query, params: matched.params, headers: req.headers, body: body ?? {}, rawBody, uid: auth === 'none' ? null : uid, db: this.db, backend: this, req }
+    const ctx: Ctx = {
+      method,
+      path,
+      query,
+      params: matched.params,
+      headers: req.headers,
+      body: body ?? {},
+      rawBody,
+      uid: auth === 'none' ? null : uid,
+      db: this.db,
+      backend: this,
+      req,
+    }
     try {
       const result = await matched.route.handler(ctx)
       entry.status = result instanceof Raw ? result.status : 200

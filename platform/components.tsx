@@ -38,19 +38,33 @@ export const View = forwardRef<HTMLDivElement, BaseProps & { hoverStyle?: CSSPro
       onPointerDown={hoverStyle ? () => setPressed(true) : undefined}
       onPointerUp={hoverStyle ? () => setPressed(false) : undefined}
       onPointerLeave={hoverStyle ? () => setPressed(false) : undefined}
-      style={{ ...viewBase, cursor: rest.onClick ? 'pointer' : undefined, ...style, ...(pressed ? hoverStyle : undefined) }}
+      style={{
+        ...viewBase,
+        cursor: rest.onClick ? 'pointer' : undefined,
+        ...style,
+        ...(pressed ? hoverStyle : undefined),
+      }}
     >
       {children}
     </div>
   )
 })
 
-export function Text({ style, children, selectable: _selectable, numberOfLines, ...rest }: BaseProps & { selectable?: boolean; numberOfLines?: number }) {
+export function Text({
+  style,
+  children,
+  selectable: _selectable,
+  numberOfLines,
+  ...rest
+}: BaseProps & { selectable?: boolean; numberOfLines?: number }) {
   const clamp: CSSProperties | undefined = numberOfLines
     ? { display: '-webkit-box', WebkitLineClamp: numberOfLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
     : undefined
   return (
-    <span {...rest} style={{ boxSizing: 'border-box', cursor: rest.onClick ? 'pointer' : undefined, ...clamp, ...style }}>
+    <span
+      {...rest}
+      style={{ boxSizing: 'border-box', cursor: rest.onClick ? 'pointer' : undefined, ...clamp, ...style }}
+    >
       {children}
     </span>
   )
@@ -84,15 +98,34 @@ export function Image({
       draggable={false}
       onLoad={onLoad}
       onError={onError}
-      style={{ display: 'block', flexShrink: 0, ...style, ...fit[mode], ...(mode === 'widthFix' ? { height: 'auto' } : {}) }}
+      style={{
+        display: 'block',
+        flexShrink: 0,
+        ...style,
+        ...fit[mode],
+        ...(mode === 'widthFix' ? { height: 'auto' } : {}),
+      }}
     />
   )
 }
 
-export function ImageBackground({ src, style, imageStyle, children, ...rest }: BaseProps & { src?: string; imageStyle?: CSSProperties }) {
+export function ImageBackground({
+  src,
+  style,
+  imageStyle,
+  children,
+  ...rest
+}: BaseProps & { src?: string; imageStyle?: CSSProperties }) {
   return (
     <View {...rest} style={{ ...style, overflow: style?.overflow }}>
-      {src && <img src={src} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', ...imageStyle }} />}
+      {src && (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', ...imageStyle }}
+        />
+      )}
       {children}
     </View>
   )
@@ -108,7 +141,19 @@ export interface ButtonProps extends BaseProps {
   formType?: 'submit' | 'reset'
 }
 
-export function Button({ style, hoverStyle, disabled, loading, children, onClick, type: _type, size: _size, openType: _openType, formType, ...rest }: ButtonProps) {
+export function Button({
+  style,
+  hoverStyle,
+  disabled,
+  loading,
+  children,
+  onClick,
+  type: _type,
+  size: _size,
+  openType: _openType,
+  formType,
+  ...rest
+}: ButtonProps) {
   const [pressed, setPressed] = useState(false)
   return (
     <button
@@ -171,7 +216,22 @@ function clean(type: InputProps['type'], value: string): string {
   return value
 }
 
-export function Input({ style, value, type = 'text', password, maxlength = 140, onInput, onFocus, onBlur, onConfirm, focus, confirmType, placeholderClass, placeholderStyle: _ps, ...rest }: InputProps) {
+export function Input({
+  style,
+  value,
+  type = 'text',
+  password,
+  maxlength = 140,
+  onInput,
+  onFocus,
+  onBlur,
+  onConfirm,
+  focus,
+  confirmType,
+  placeholderClass,
+  placeholderStyle: _ps,
+  ...rest
+}: InputProps) {
   return (
     <input
       {...rest}
@@ -191,7 +251,15 @@ export function Input({ style, value, type = 'text', password, maxlength = 140, 
       onKeyDown={(event) => {
         if (event.key === 'Enter') onConfirm?.({ detail: { value: (event.target as HTMLInputElement).value } })
       }}
-      style={{ border: 'none', outline: 'none', background: 'transparent', font: 'inherit', padding: 0, minWidth: 0, ...style }}
+      style={{
+        border: 'none',
+        outline: 'none',
+        background: 'transparent',
+        font: 'inherit',
+        padding: 0,
+        minWidth: 0,
+        ...style,
+      }}
     />
   )
 }
@@ -200,7 +268,21 @@ export interface TextareaProps extends Omit<InputProps, 'type' | 'password'> {
   autoHeight?: boolean
 }
 
-export function Textarea({ style, value, maxlength = 140, onInput, onFocus, onBlur, focus, placeholderClass, placeholderStyle: _ps, autoHeight: _ah, confirmType: _ct, onConfirm: _oc, ...rest }: TextareaProps) {
+export function Textarea({
+  style,
+  value,
+  maxlength = 140,
+  onInput,
+  onFocus,
+  onBlur,
+  focus,
+  placeholderClass,
+  placeholderStyle: _ps,
+  autoHeight: _ah,
+  confirmType: _ct,
+  onConfirm: _oc,
+  ...rest
+}: TextareaProps) {
   return (
     <textarea
       {...rest}
@@ -208,18 +290,40 @@ export function Textarea({ style, value, maxlength = 140, onInput, onFocus, onBl
       value={value ?? ''}
       autoFocus={focus}
       maxLength={maxlength < 0 ? undefined : maxlength}
-      onChange={(event) => onInput?.({ detail: { value: event.target.value.slice(0, maxlength < 0 ? undefined : maxlength) } })}
+      onChange={(event) =>
+        onInput?.({ detail: { value: event.target.value.slice(0, maxlength < 0 ? undefined : maxlength) } })
+      }
       onFocus={(event) => onFocus?.({ detail: { value: event.target.value } })}
       onBlur={(event) => onBlur?.({ detail: { value: event.target.value } })}
-      style={{ border: 'none', outline: 'none', background: 'transparent', font: 'inherit', padding: 0, resize: 'none', ...style }}
+      style={{
+        border: 'none',
+        outline: 'none',
+        background: 'transparent',
+        font: 'inherit',
+        padding: 0,
+        resize: 'none',
+        ...style,
+      }}
     />
   )
 }
 
-export function Checkbox({ checked, onChange, style, children, color, ...rest }: BaseProps & { checked?: boolean; onChange?: (checked: boolean) => void; color?: string }) {
+export function Checkbox({
+  checked,
+  onChange,
+  style,
+  children,
+  color,
+  ...rest
+}: BaseProps & { checked?: boolean; onChange?: (checked: boolean) => void; color?: string }) {
   return (
     <label {...rest} style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer', ...style }}>
-      <input type="checkbox" checked={!!checked} onChange={(event) => onChange?.(event.target.checked)} style={{ accentColor: color, margin: 0 }} />
+      <input
+        type="checkbox"
+        checked={!!checked}
+        onChange={(event) => onChange?.(event.target.checked)}
+        style={{ accentColor: color, margin: 0 }}
+      />
       {children}
     </label>
   )
@@ -234,7 +338,13 @@ export function ScrollView({
   onScrollToLower,
   lowerThreshold = 50,
   ...rest
-}: BaseProps & { scrollY?: boolean; scrollX?: boolean; onScroll?: (event: { detail: { scrollTop: number; scrollLeft: number } }) => void; onScrollToLower?: () => void; lowerThreshold?: number }) {
+}: BaseProps & {
+  scrollY?: boolean
+  scrollX?: boolean
+  onScroll?: (event: { detail: { scrollTop: number; scrollLeft: number } }) => void
+  onScrollToLower?: () => void
+  lowerThreshold?: number
+}) {
   const [armed, setArmed] = useState(true)
   return (
     <div
@@ -242,19 +352,42 @@ export function ScrollView({
       onScroll={(event) => {
         const el = event.currentTarget
         onScroll?.({ detail: { scrollTop: el.scrollTop, scrollLeft: el.scrollLeft } })
-        const near = scrollY ? el.scrollHeight - el.scrollTop - el.clientHeight <= lowerThreshold : el.scrollWidth - el.scrollLeft - el.clientWidth <= lowerThreshold
+        const near = scrollY
+          ? el.scrollHeight - el.scrollTop - el.clientHeight <= lowerThreshold
+          : el.scrollWidth - el.scrollLeft - el.clientWidth <= lowerThreshold
         if (near && armed) {
           setArmed(false)
           onScrollToLower?.()
         } else if (!near && !armed) setArmed(true)
       }}
-      style={{ overflowY: scrollY ? 'auto' : 'hidden', overflowX: scrollX ? 'auto' : 'hidden', boxSizing: 'border-box', display: scrollX ? 'flex' : 'block', ...style }}
+      style={{
+        overflowY: scrollY ? 'auto' : 'hidden',
+        overflowX: scrollX ? 'auto' : 'hidden',
+        boxSizing: 'border-box',
+        display: scrollX ? 'flex' : 'block',
+        ...style,
+      }}
     >
       {children}
     </div>
   )
 }
 
-export function Video({ src, poster, style, controls = true, ...rest }: BaseProps & { src: string; poster?: string; controls?: boolean }) {
-  return <video {...rest} src={src} poster={poster} controls={controls} playsInline style={{ display: 'block', background: '#000', ...style }} />
+export function Video({
+  src,
+  poster,
+  style,
+  controls = true,
+  ...rest
+}: BaseProps & { src: string; poster?: string; controls?: boolean }) {
+  return (
+    <video
+      {...rest}
+      src={src}
+      poster={poster}
+      controls={controls}
+      playsInline
+      style={{ display: 'block', background: '#000', ...style }}
+    />
+  )
 }

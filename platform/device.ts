@@ -43,7 +43,7 @@ export function setClipboardData(options: { data: string }): Promise<{ errMsg: s
 }
 
 export function makePhoneCall(options: { phoneNumber: string }): Promise<{ errMsg: string }> {
-  const number = String(options.phoneNumber).replace(/[^\d+\-]/g, '')
+  const number = String(options.phoneNumber).replace(/[^\d+-]/g, '')
   if (!number) return Promise.reject(fail('makePhoneCall', 'invalid phone number'))
   recordDeviceCall('makePhoneCall', number)
   const link = document.createElement('a')

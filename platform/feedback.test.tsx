@@ -1,6 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FeedbackLayers, getFeedbackState, hideLoading, resetFeedback, showLoading, showModal, showToast } from './feedback'
+import {
+  FeedbackLayers,
+  getFeedbackState,
+  hideLoading,
+  resetFeedback,
+  showLoading,
+  showModal,
+  showToast,
+} from './feedback'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -15,7 +23,12 @@ describe('toast', () => {
   it('calls success and complete as soon as it shows, and goes away after its duration', () => {
     const calls: string[] = []
     act(() => {
-      void showToast({ title: '保存成功', duration: 2000, success: () => calls.push('success'), complete: () => calls.push('complete') })
+      void showToast({
+        title: '保存成功',
+        duration: 2000,
+        success: () => calls.push('success'),
+        complete: () => calls.push('complete'),
+      })
     })
     expect(calls).toEqual(['success', 'complete'])
     expect(screen.getByRole('alert')).toHaveTextContent('保存成功')

@@ -218,9 +218,13 @@ function ModalBox({ modal }: { modal: FeedbackState['modals'][number] }) {
       }}
     >
       <div style={{ padding: '24px 20px 20px' }}>
-        {modal.title && <div style={{ fontSize: 17, fontWeight: 600, color: '#111', marginBottom: 8 }}>{modal.title}</div>}
+        {modal.title && (
+          <div style={{ fontSize: 17, fontWeight: 600, color: '#111', marginBottom: 8 }}>{modal.title}</div>
+        )}
         {modal.content && (
-          <div style={{ fontSize: 15, color: '#666', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{modal.content}</div>
+          <div style={{ fontSize: 15, color: '#666', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+            {modal.content}
+          </div>
         )}
       </div>
       <div style={{ display: 'flex', borderTop: '1px solid #eee' }}>

@@ -27,7 +27,12 @@ function Child() {
   return <span>late {query}</span>
 }
 
-const page = (path: string, Component: () => React.ReactElement) => ({ path, name: path, config: {}, load: async () => ({ default: Component }) })
+const page = (path: string, Component: () => React.ReactElement) => ({
+  path,
+  name: path,
+  config: {},
+  load: async () => ({ default: Component }),
+})
 
 const config: AppConfig = {
   pages: [

@@ -1,4 +1,14 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
 import { closeSettingsSheet, toggleSettingsSwitch, useSettingsSheet } from './device'
 import { FeedbackLayers } from './feedback'
 import { registerPageHandler } from './navigation-bar'
@@ -35,7 +45,17 @@ function LoadTrigger({ page }: { page: PageInstance }) {
 
 const PULL_TRIGGER = 60
 
-function PageView({ page, config, visible, depth }: { page: PageInstance; config: AppConfig; visible: boolean; depth: number }) {
+function PageView({
+  page,
+  config,
+  visible,
+  depth,
+}: {
+  page: PageInstance
+  config: AppConfig
+  visible: boolean
+  depth: number
+}) {
   const Component = pageComponent(page.entry)
   const pageConfig = page.entry.config
   const custom = pageConfig.navigationStyle === 'custom'
@@ -139,12 +159,25 @@ function PageView({ page, config, visible, depth }: { page: PageInstance; config
               type="button"
               aria-label="返回"
               onClick={() => void navigateBack().catch(() => undefined)}
-              style={{ position: 'absolute', left: 4, bottom: 0, height: TITLE_BAR_HEIGHT, width: 44, border: 'none', background: 'none', fontSize: 22, cursor: 'pointer' }}
+              style={{
+                position: 'absolute',
+                left: 4,
+                bottom: 0,
+                height: TITLE_BAR_HEIGHT,
+                width: 44,
+                border: 'none',
+                background: 'none',
+                fontSize: 22,
+                cursor: 'pointer',
+              }}
             >
               ‹
             </button>
           )}
-          <span className="platform-title" style={{ maxWidth: '60%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span
+            className="platform-title"
+            style={{ maxWidth: '60%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
             {title || config.window.navigationBarTitleText}
           </span>
         </div>
@@ -163,10 +196,19 @@ function PageView({ page, config, visible, depth }: { page: PageInstance; config
         onMouseMove={onTouchMove}
         onMouseUp={onTouchEnd}
         onMouseLeave={onTouchEnd}
-        style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', position: 'relative', WebkitOverflowScrolling: 'touch' }}
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          position: 'relative',
+          WebkitOverflowScrolling: 'touch',
+        }}
       >
         {(refreshing || pull > 0) && (
-          <div data-testid="pull-indicator" style={{ height: refreshing ? 48 : pull, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            data-testid="pull-indicator"
+            style={{ height: refreshing ? 48 : pull, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             <div className="platform-spinner platform-spinner-dark" aria-label="刷新中" />
           </div>
         )}
@@ -237,15 +279,53 @@ function SettingsSheet() {
   if (!sheet.open) return null
   return (
     <div data-layer="settings" style={{ position: 'absolute', inset: 0, zIndex: 6000, background: 'rgba(0,0,0,0.4)' }}>
-      <div role="dialog" aria-label={sheet.title} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', borderRadius: '12px 12px 0 0', padding: 16 }}>
+      <div
+        role="dialog"
+        aria-label={sheet.title}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          background: '#fff',
+          borderRadius: '12px 12px 0 0',
+          padding: 16,
+        }}
+      >
         <div style={{ fontSize: 17, fontWeight: 600, textAlign: 'center', marginBottom: 12 }}>{sheet.title}</div>
         {sheet.switches.map((item) => (
-          <label key={item.key} style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 0', borderBottom: '1px solid #f0f0f0' }}>
+          <label
+            key={item.key}
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              padding: '12px 0',
+              borderBottom: '1px solid #f0f0f0',
+            }}
+          >
             <span>{item.label}</span>
-            <input type="checkbox" role="switch" aria-label={item.label} checked={item.value} onChange={() => toggleSettingsSwitch(item.key)} />
+            <input
+              type="checkbox"
+              role="switch"
+              aria-label={item.label}
+              checked={item.value}
+              onChange={() => toggleSettingsSwitch(item.key)}
+            />
           </label>
         ))}
-        <button type="button" onClick={closeSettingsSheet} style={{ width: '100%', height: 44, marginTop: 12, border: 'none', borderRadius: 8, background: '#f2f2f2', fontSize: 16 }}>
+        <button
+          type="button"
+          onClick={closeSettingsSheet}
+          style={{
+            width: '100%',
+            height: 44,
+            marginTop: 12,
+            border: 'none',
+            borderRadius: 8,
+            background: '#f2f2f2',
+            fontSize: 16,
+          }}
+        >
           完成
         </button>
       </div>
@@ -261,19 +341,44 @@ export function PageTree({ config }: { config: AppConfig }) {
   return (
     <>
       {mounted.map((page) => (
-        <PageView key={page.id} page={page} config={config} visible={page === top} depth={stack.indexOf(page) + 1 || 1} />
+        <PageView
+          key={page.id}
+          page={page}
+          config={config}
+          visible={page === top}
+          depth={stack.indexOf(page) + 1 || 1}
+        />
       ))}
       {top && isTabPath(top.route) && <TabBar config={config} current={top.route} />}
     </>
   )
 }
 
-export function HostFrame({ children, framed, width, height }: { children: ReactNode; framed: boolean; width: number; height: number }) {
+export function HostFrame({
+  children,
+  framed,
+  width,
+  height,
+}: {
+  children: ReactNode
+  framed: boolean
+  width: number
+  height: number
+}) {
   useLayoutEffect(() => {
     document.documentElement.style.setProperty('--window-width', `${width}px`)
   }, [width])
   return (
-    <div style={{ position: 'fixed', inset: 0, background: framed ? '#e8eaed' : '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: framed ? '#e8eaed' : '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <div
         id="platform-frame"
         style={{
@@ -288,7 +393,10 @@ export function HostFrame({ children, framed, width, height }: { children: React
         }}
       >
         {children}
-        <div id="platform-overlay-root" style={{ position: 'absolute', inset: 0, zIndex: 2000, pointerEvents: 'none' }} />
+        <div
+          id="platform-overlay-root"
+          style={{ position: 'absolute', inset: 0, zIndex: 2000, pointerEvents: 'none' }}
+        />
         <FeedbackLayers />
         <SettingsSheet />
       </div>

@@ -161,7 +161,10 @@ function settle(api: string, options: { success?: any; fail?: any; complete?: an
   return Promise.resolve(ok)
 }
 
-function resolveTarget(api: string, url: string): { entry: PageEntry; query: PageQuery; search: string } | PlatformError {
+function resolveTarget(
+  api: string,
+  url: string,
+): { entry: PageEntry; query: PageQuery; search: string } | PlatformError {
   const { path, query, search } = parseUrl(url)
   const entry = findPage(path)
   if (!entry) return fail(api, `page "${path}" is not found`)
@@ -175,8 +178,10 @@ function isError(value: unknown): value is PlatformError {
 export function navigateTo(options: NavigateOptions): Promise<{ errMsg: string }> {
   const target = resolveTarget('navigateTo', options.url)
   if (isError(target)) return settle('navigateTo', options, target)
-  if (isTabPath(target.entry.path)) return settle('navigateTo', options, fail('navigateTo', 'can not navigateTo a tabbar page'))
-  if (state.stack.length >= MAX_STACK) return settle('navigateTo', options, fail('navigateTo', 'webview count limit exceed'))
+  if (isTabPath(target.entry.path))
+    return settle('navigateTo', options, fail('navigateTo', 'can not navigateTo a tabbar page'))
+  if (state.stack.length >= MAX_STACK)
+    return settle('navigateTo', options, fail('navigateTo', 'webview count limit exceed'))
   const page = makeInstance(target.entry, target.query, target.search)
   commit({ ...state, stack: [...state.stack, page] }, [])
   return settle('navigateTo', options)
@@ -185,7 +190,8 @@ export function navigateTo(options: NavigateOptions): Promise<{ errMsg: string }
 export function redirectTo(options: NavigateOptions): Promise<{ errMsg: string }> {
   const target = resolveTarget('redirectTo', options.url)
   if (isError(target)) return settle('redirectTo', options, target)
-  if (isTabPath(target.entry.path)) return settle('redirectTo', options, fail('redirectTo', 'can not redirectTo a tabbar page'))
+  if (isTabPath(target.entry.path))
+    return settle('redirectTo', options, fail('redirectTo', 'can not redirectTo a tabbar page'))
   const current = top()
   const page = makeInstance(target.entry, target.query, target.search)
   const tabs = new Map(state.tabs)
@@ -197,7 +203,8 @@ export function redirectTo(options: NavigateOptions): Promise<{ errMsg: string }
 export function switchTab(options: NavigateOptions): Promise<{ errMsg: string }> {
   const target = resolveTarget('switchTab', options.url)
   if (isError(target)) return settle('switchTab', options, target)
-  if (!isTabPath(target.entry.path)) return settle('switchTab', options, fail('switchTab', 'can not switch to no-tabBar page'))
+  if (!isTabPath(target.entry.path))
+    return settle('switchTab', options, fail('switchTab', 'can not switch to no-tabBar page'))
   const tabs = new Map(state.tabs)
   // The query of a tab switch is ignored, as on the hosts.
   let page = tabs.get(target.entry.path)
@@ -223,9 +230,15 @@ export function reLaunch(options: NavigateOptions): Promise<{ errMsg: string }> 
 }
 
 export function navigateBack(
-  options: { delta?: number; success?: NavigateOptions['success']; fail?: NavigateOptions['fail']; complete?: NavigateOptions['complete'] } = {},
+  options: {
+    delta?: number
+    success?: NavigateOptions['success']
+    fail?: NavigateOptions['fail']
+    complete?: NavigateOptions['complete']
+  } = {},
 ): Promise<{ errMsg: string }> {
-  if (state.stack.length <= 1) return settle('navigateBack', options, fail('navigateBack', 'cannot navigate back at first page.'))
+  if (state.stack.length <= 1)
+    return settle('navigateBack', options, fail('navigateBack', 'cannot navigate back at first page.'))
   const delta = Math.max(1, Math.floor(options.delta ?? 1) || 1)
   const keep = Math.max(1, state.stack.length - delta)
   const removed = state.stack.slice(keep).filter((p) => state.tabs.get(p.route) !== p)

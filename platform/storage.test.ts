@@ -36,7 +36,9 @@ describe('storage driver', () => {
       throw new Error('QuotaExceededError')
     }
     try {
-      await expect(setStorage({ key: 'k', data: 1 })).rejects.toMatchObject({ errMsg: expect.stringContaining('setStorage:fail') })
+      await expect(setStorage({ key: 'k', data: 1 })).rejects.toMatchObject({
+        errMsg: expect.stringContaining('setStorage:fail'),
+      })
     } finally {
       Storage.prototype.setItem = original
     }

@@ -37,9 +37,10 @@ export function WebView({ src, style, title, onMessage, onLoad, allowedOrigins, 
   // A page from the app's own origin would be same-origin with it: keep it in an opaque origin then.
   const sameOrigin = srcOrigin === window.location.origin
   const sandbox = `allow-scripts allow-forms allow-popups${sameOrigin ? '' : ' allow-same-origin'}`
-  const allowed = allowedOrigins ?? (srcOrigin ? [srcOrigin] : [])
+  const allowedKey = (allowedOrigins ?? (srcOrigin ? [srcOrigin] : [])).join(' ')
 
   useEffect(() => {
+    const allowed = allowedKey.split(' ')
     const listener = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return
       if (!allowed.includes(event.origin) && !(sameOrigin && event.origin === 'null')) return
@@ -48,7 +49,7 @@ export function WebView({ src, style, title, onMessage, onLoad, allowedOrigins, 
     }
     window.addEventListener('message', listener)
     return () => window.removeEventListener('message', listener)
-  }, [allowed.join(' '), sameOrigin])
+  }, [allowedKey, sameOrigin])
 
   return (
     <iframe

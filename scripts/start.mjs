@@ -18,7 +18,10 @@ function run(command, args, env) {
 
 run(process.execPath, ['--import', 'tsx', 'local-backend/main.ts'], { PORT: backendPort, TEST_HOOKS: '1' })
 run('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], { APP_API: api })
-setTimeout(() => console.log(`\n  sortCrew: open http://127.0.0.1:${appPort}/ (a phone-sized window works best)\n`), 1500)
+setTimeout(
+  () => console.log(`\n  sortCrew: open http://127.0.0.1:${appPort}/ (a phone-sized window works best)\n`),
+  1500,
+)
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

@@ -10,7 +10,9 @@ export const mail = buildSettings.APP_MAIL
 export const copyright = buildSettings.APP_COPYRIGHT
 
 function agreementUrl(documentId: string, title: string): string {
-  return encodeURI(`${buildSettings.APP_API}/cms/index.html?qvid=${buildSettings.APP_QVID}#/${documentId}?title=${title}`)
+  return encodeURI(
+    `${buildSettings.APP_API}/cms/index.html?qvid=${buildSettings.APP_QVID}#/${documentId}?title=${title}`,
+  )
 }
 
 export type AgreementType = 'privacy' | 'protocol'
