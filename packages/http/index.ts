@@ -1,0 +1,29 @@
+import { APP_AMAP_SERVICE, APP_API, APP_CDN, REQUEST_TIMEOUT } from '@packages/env'
+import { QvUserInfo } from '@packages/storages'
+import { createHttp } from './session'
+
+export type { ApiResponse, QvDefaults, QvOptions, QvRequestConfig } from './instance'
+export { filterBody, isEnvelopeOk, QvHttp } from './instance'
+export { isSecretName, MASK, redact, redactArgs } from './redact'
+export type { AppHttp, CityIds, SessionHooks, TokenSource } from './session'
+export {
+  createHttp,
+  LOGIN_PAGE,
+  REFRESH_FLOW_HEADER,
+  refreshFollowMark,
+  refreshRequestMark,
+} from './session'
+
+const app = createHttp({
+  tokens: QvUserInfo,
+  apiHost: APP_API,
+  foreignHosts: [APP_CDN, APP_AMAP_SERVICE],
+  timeout: REQUEST_TIMEOUT,
+})
+
+/** The one client of the app; `http` is the name the app uses. */
+export const instance = app.http
+export const http = instance
+
+/** Start-up wiring: the refresh flow, the current city and the end of a refused session. */
+export const configureHttp = app.configure
