@@ -1,0 +1,136 @@
+import { volunteer } from '@packages/env'
+import { http } from '@packages/http'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from './activity'
+
+const base = `${volunteer}/fn/classify/activity/info`
+
+function sent() {
+  const post = vi.spyOn(http, 'post').mockResolvedValue({ errcode: '0000', data: null })
+  return () => post.mock.calls.map(([url, body]) => ({ url, body }))
+}
+
+describe('the activity operations', () => {
+  it.each([
+    ['ApiGetActivity', '/mobile/volunteerAct/index'],
+    ['ApiGetMyActivity', '/mobile/volunteerAct/my'],
+    ['ApiPublishIndex', '/mobile/publish/index'],
+  ] as const)('%s merges {size: 10, page: 0} under the caller’s fields', async (name, path) => {
+    const calls = sent()
+    await api[name]()
+    await api[name]({ page: 0, size: 2 })
+    await api[name]({ page: 3, activeStatus: 2 })
+    expect(calls()).toEqual([
+      { url: base + path, body: { size: 10, page: 0 } },
+      { url: base + path, body: { size: 2, page: 0 } },
+      { url: base + path, body: { size: 10, page: 3, activeStatus: 2 } },
+    ])
+  })
+
+  it.each([
+    ['ApiActivityOverview', '/mobile/volunteerAct/overview'],
+    ['ApiPublishOverview', '/mobile/publish/overview'],
+  ] as const)('%s sends no body', async (name, path) => {
+    const calls = sent()
+    await api[name]()
+    expect(calls()).toEqual([{ url: base + path, body: undefined }])
+  })
+
+  const sign = { actId: '7', signInMemo: 'm', signInImg: '1,2', signInLat: 39.9, signInLng: 116.4 }
+  const signOut = { actId: '7', signOutMemo: 'm', signOutImg: '', signOutLat: 39.9, signOutLng: 116.4 }
+  const edit = { actId: '7', signOutAt: 1700000000000, signOutMemo: 'm', signOutImg: '3' }
+  const publish = {
+    startTime: '2026-05-01 09:00',
+    endTime: '2026-05-01 11:30',
+    address: 'a',
+    lng: 116.4,
+    lat: 39.9,
+    contactRealname: 'c',
+    contactMobile: '13800000001',
+    title: 't',
+    content: '<p>x</p>',
+    provId: '110000000000',
+    cityId: '110100000000',
+    orgId: 'o',
+    cover: '9',
+  }
+  it.each([
+    ['ApiGetActivityDetail', { id: '7' }, '/mobile/volunteerAct/show'],
+    ['ApiMyActivityDetail', { id: '7' }, '/mobile/publish/show'],
+    ['ApiActivityRegister', { id: '7' }, '/mobile/volunteerAct/enroll/submit'],
+    ['ApiActivityCancelRegister', { id: '7' }, '/mobile/volunteerAct/enroll/cancel'],
+    ['ApiActivitySignUp', sign, '/mobile/volunteerAct/signin/submit'],
+    ['ApiActivitySignOut', signOut, '/mobile/volunteerAct/signout/submit'],
+    ['ApiUpdateSignUp', { actId: '7', signInMemo: 'm', signInImg: '1' }, '/mobile/volunteerAct/signin/update'],
+    ['ApiUpdateSignOut', edit, '/mobile/volunteerAct/signout/update'],
+    ['ApiRemedySignOut', edit, '/mobile/volunteerAct/signout/remedy'],
+    ['ApiSettlement', { id: 's1' }, '/mobile/volunteerAct/sign/settlement'],
+    ['ApiActivityAudit', { id: '7', status: 2, auditMemo: 'no' }, '/audit'],
+    ['ApiActivityReplenish', { id: '7', actPic: '1,2', actDescription: 'd' }, '/mobile/publish/replenish'],
+    ['ApiPublishCreate', publish, '/mobile/publish/submit'],
+    ['ApiPublishUpdate', { ...publish, id: '7' }, '/mobile/publish/update'],
+  ] as const)('%s posts the caller’s body unchanged', async (name, body, path) => {
+    const calls = sent()
+    await (api[name] as (b: unknown) => Promise<unknown>)(body)
+    expect(calls()).toEqual([{ url: base + path, body }])
+  })
+
+  it('passes a failed answer on as the rejection', async () => {
+    const refusal = { status: 200, data: { errcode: '9999', errmsg: '您已报名该活动' } }
+    vi.spyOn(http, 'post').mockRejectedValue(refusal)
+    await expect(api.ApiActivityRegister({ id: '7' })).rejects.toBe(refusal)
+  })
+})
+
+describe('the statuses', () => {
+  it('PublishStatusEnum maps both ways', () => {
+    expect(api.PublishStatusEnum[1]).toBe('已通过')
+    expect(api.PublishStatusEnum.未通过).toBe(2)
+    expect(api.PublishStatusEnum[0]).toBe('待审核')
+  })
+
+  it.each([
+    [1, '进行中', 'text-warn bg-warn-lighter'],
+    [2, '未开始', 'text-primary bg-primary-lighter'],
+    [3, '已结束', 'text-gray bg-gray-200'],
+    ['1', '进行中', 'text-warn bg-warn-lighter'],
+  ])('statusEntry(%j) is "%s" in "%s"', (status, label, className) => {
+    expect(api.statusEntry(status)).toEqual({ value: Number(status), label, className })
+  })
+
+  it.each([[0], [4], [undefined], [null], ['x'], [{}]])('statusEntry(%j) is nothing', (status) => {
+    expect(api.statusEntry(status)).toBeUndefined()
+  })
+})
+
+describe('the stored publishing keys', () => {
+  beforeEach(() => localStorage.clear())
+
+  it('the flag reads null after remove and true after set, also after a restart', async () => {
+    await api.StoragePublishCreateStatus.set(true)
+    await api.StoragePublishCreateStatus.remove()
+    expect(await api.StoragePublishCreateStatus.get()).toBeNull()
+    await api.StoragePublishCreateStatus.set(true)
+    vi.resetModules()
+    const restarted = await import('./activity')
+    expect(await restarted.StoragePublishCreateStatus.get()).toBe(true)
+  })
+
+  it('keeps the draft in the data group without expiry, apart from the flag', async () => {
+    await api.StoragePublishCreateForm.set({ title: '草稿' })
+    await api.StoragePublishCreateStatus.set(true)
+    const keys = Object.keys(localStorage)
+    const draftKey = keys.find((k) => k.endsWith('_data_publish_create_form'))!
+    expect(keys.some((k) => k.endsWith('_data_publish_create_status'))).toBe(true)
+    expect(JSON.parse(JSON.parse(localStorage.getItem(draftKey)!))).toEqual({ time: null, value: { title: '草稿' } })
+    await api.StoragePublishCreateStatus.remove()
+    expect(await api.StoragePublishCreateForm.get()).toEqual({ title: '草稿' })
+  })
+
+  it('a stored value that cannot be read counts as none', async () => {
+    await api.StoragePublishCreateForm.set({ title: 'x' })
+    const draftKey = Object.keys(localStorage).find((k) => k.endsWith('_data_publish_create_form'))!
+    localStorage.setItem(draftKey, '{not json')
+    expect(await api.StoragePublishCreateForm.get()).toBeNull()
+  })
+})
