@@ -1,5 +1,6 @@
 import { type ComponentType, type ReactNode, StrictMode, useEffect, useState } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
+import { dispatchBackPress } from './back'
 import { emitAppHide, emitAppShow, setExitHandler } from './device'
 import { HostFrame, PageTree } from './host'
 import { type AppConfig, findPage, setAppConfig } from './registry'
@@ -49,6 +50,7 @@ function installHistory(): () => void {
     // Back on the guard: put the app's entry above it again first, so the address mirror writes to that one.
     const top = getRouterState().stack.at(-1)
     window.history.pushState({ app: true }, '', top ? `#${top.url}` : here)
+    if (dispatchBackPress()) return
     if (getRouterState().stack.length > 1) void navigateBack().catch(() => undefined)
   }
   window.addEventListener('popstate', onPop)
