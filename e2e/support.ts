@@ -1,5 +1,6 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
 import { afterAll, inject } from 'vitest'
+import { buildSettings } from '../packages/env/settings'
 
 /** Shared by the journeys: one browser per file, a fresh context per app start, the backend's test hooks. */
 
@@ -30,6 +31,11 @@ afterAll(async () => {
   browser = null
 })
 
+/** The stored privacy-consent flag: the data group's "agree_privacy", true, without expiry. */
+export const AGREED_STORAGE: Record<string, string> = {
+  [`qv_${buildSettings.APP_QVID}_data_agree_privacy`]: JSON.stringify({ time: null, value: true }),
+}
+
 export interface OpenOptions {
   /** The address after "#", e.g. "/pages/activity/index". */
   route?: string
@@ -37,6 +43,8 @@ export interface OpenOptions {
   offline?: boolean
   /** Values put into localStorage before the app starts. */
   storage?: Record<string, unknown>
+  /** Whether the privacy consent was given before (so the pages show at once); true unless a test says otherwise. */
+  agreed?: boolean
   /** Geolocation permission and position given to the page. */
   geolocation?: { latitude: number; longitude: number }
   permissions?: string[]
@@ -71,7 +79,7 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
     },
     {
       settings: { statusBarHeight: options.statusBarHeight ?? 0, exposeRouter: true },
-      storage: options.storage ?? null,
+      storage: options.agreed === false ? (options.storage ?? null) : { ...AGREED_STORAGE, ...options.storage },
     },
   )
   if (options.offline) await context.setOffline(true)
