@@ -1,0 +1,118 @@
+import { redact } from '@packages/http/redact'
+import { QvUserInfo, type RootInfo, type UserInfo } from '@packages/storages'
+import { createSlice, type Dispatch, type PayloadAction } from '@reduxjs/toolkit'
+
+/** The user's record at the volunteer service, kept whole; these are the fields screens read. */
+export interface VolunteerRecord {
+  id?: string | number
+  /** 2: a certified volunteer */
+  status?: number
+  /** set when the user manages an organisation */
+  orgManager?: unknown
+  orgId?: string | number
+  orgName?: string
+  nickname?: string
+  realname?: string
+  avatar?: string
+  phone?: string
+  /** a code of the `sex` table */
+  sex?: number
+  provTitle?: string
+  cityTitle?: string
+  createdAt?: string
+  actCount?: number
+  joinOrgDays?: number
+  srvTimeStr?: string
+  [field: string]: unknown
+}
+
+/** 0 nobody, 1 a messaging-platform user without a phone, 2 a user with a phone, 3 a certified volunteer */
+export type UserLevel = 0 | 1 | 2 | 3
+
+export interface UserState {
+  root: RootInfo | null
+  info?: UserInfo
+  token?: string
+  refreshToken?: string
+  openid?: string
+  level: UserLevel
+  isLogin: boolean
+  volunteer: VolunteerRecord | null
+}
+
+export const initialUserState: UserState = {
+  root: null,
+  level: 0,
+  isLogin: false,
+  volunteer: null,
+}
+
+const CERTIFIED = 2
+
+function isCertified(record: VolunteerRecord | null | undefined) {
+  return record?.status === CERTIFIED
+}
+
+export const userSlice = createSlice({
+  name: 'USER_INFO',
+  initialState: initialUserState,
+  reducers: {
+    setRootInfo(state, action: PayloadAction<RootInfo>) {
+      const root = action.payload
+      console.log('🚀 ~ userSlice setRootInfo:', redact(root))
+      const info = root.additionalInformation as UserInfo
+      // Another user's answer must not inherit the previous user's level or volunteer record.
+      const base = state.info?.uid === info.uid ? state : initialUserState
+      const level: UserLevel = isCertified(base.volunteer) ? 3 : info.phone ? 2 : info.openid ? 1 : base.level
+      return {
+        ...base,
+        root,
+        info,
+        token: root.value,
+        refreshToken: root.refreshToken?.value,
+        openid: info.openid,
+        level,
+        isLogin: level >= 2,
+      }
+    },
+    removeRootInfo() {
+      console.log('🚀 ~ userSlice removeRootInfo:')
+      return initialUserState
+    },
+    setVolunteer(state, action: PayloadAction<VolunteerRecord | null | undefined>) {
+      const record = action.payload ?? null
+      console.log('🚀 ~ userSlice setVolunteer:', redact(record))
+      state.volunteer = record
+      if (isCertified(record)) state.level = 3
+    },
+  },
+})
+
+export const { setVolunteer } = userSlice.actions
+
+/** Reason for refusing a login answer that cannot make a session. */
+export const INCOMPLETE_ROOT_INFO = '登录信息不完整'
+
+/**
+ * Takes a login answer: checks it, writes its tokens to the session record, and only then fills the user slice,
+ * so that whatever reacts to the login at once already finds the tokens. A bad answer stores nothing.
+ */
+export function setRootInfo(rootInfo: RootInfo) {
+  return async (dispatch: Dispatch): Promise<void> => {
+    const info = rootInfo?.additionalInformation
+    if (!info || typeof info !== 'object' || !rootInfo.refreshToken || typeof rootInfo.refreshToken !== 'object') {
+      console.log('🚀 ~ userSlice setRootInfo: refused', redact(rootInfo))
+      throw new Error(INCOMPLETE_ROOT_INFO)
+    }
+    await QvUserInfo.setRootToken(rootInfo)
+    dispatch(userSlice.actions.setRootInfo(rootInfo))
+  }
+}
+
+/** Logs the user out of the store, then removes the session group. */
+export function removeRootInfo() {
+  return async (dispatch: Dispatch): Promise<void> => {
+    dispatch(userSlice.actions.removeRootInfo())
+    await QvUserInfo.clearAllUser()
+  }
+}
