@@ -2,7 +2,18 @@ import { isDev } from '@packages/env/settings'
 import { asyncStorage, PERSIST_KEY_PREFIX } from '@packages/storages'
 import { combineReducers, configureStore, createAction, type UnknownAction } from '@reduxjs/toolkit'
 import { useDispatch, useSelector } from 'react-redux'
-import { FLUSH, PAUSE, PERSIST, PURGE, persistReducer, persistStore, REGISTER, REHYDRATE } from 'redux-persist'
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  type PersistConfig,
+  type PersistedState,
+  PURGE,
+  persistReducer,
+  persistStore,
+  REGISTER,
+  REHYDRATE,
+} from 'redux-persist'
 import { actionLogger } from './actionLogger'
 import { type CityState, citySlice } from './city'
 import { type UserState, userSlice } from './user'
@@ -53,17 +64,17 @@ function isStoreState(value: unknown): boolean {
   )
 }
 
-export const persistConfig = {
+export const persistConfig: PersistConfig<StoreState> = {
   key: 'root',
   version: 1,
   throttle: 10,
   keyPrefix: PERSIST_KEY_PREFIX,
   storage: asyncStorage,
-  migrate: async (restored: unknown) => (isStoreState(restored) ? restored : undefined) as never,
+  migrate: async (restored: PersistedState) => (isStoreState(restored) ? restored : undefined),
   writeFailHandler: (error: Error) => console.error('🚀 ~ store: 持久化写入失败', error?.message ?? error),
 }
 
-const persistedReducer = persistReducer<StoreState>(persistConfig, rootReducer as never)
+const persistedReducer = persistReducer(persistConfig, rootReducer)
 
 export const store = configureStore({
   reducer: persistedReducer,
