@@ -9,6 +9,7 @@ export const APP_ENV = isPro ? 'production' : isDev ? 'development' : 'test'
 export const APP_AMAP_WEB_KEY = buildSettings.APP_AMAP_WEB_KEY
 /** The AMap web service's own host; never the API host, so it gets no token. */
 export const APP_AMAP_SERVICE = buildSettings.APP_AMAP_SERVICE
+export const APP_QQMAP_SERVICE = buildSettings.APP_QQMAP_SERVICE
 export const APP_RSA_PUBLIC_KEY = buildSettings.APP_RSA_PUBLIC_KEY
 
 export const IS_RN = true

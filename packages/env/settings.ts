@@ -33,6 +33,7 @@ export const buildSettings = {
   APP_WEBVIEW_TST: setting('APP_WEBVIEW_TST', `${api}/web`).replace(/\/+$/, ''),
   APP_MAP_PICKER_URL: setting('APP_MAP_PICKER_URL', `${api}/sortcrew-activity-area/index.html#/pages/location/choose`),
   APP_AMAP_SERVICE: setting('APP_AMAP_SERVICE', `${api}/amap`).replace(/\/+$/, ''),
+  APP_QQMAP_SERVICE: setting('APP_QQMAP_SERVICE', 'https://apis.map.qq.com').replace(/\/+$/, ''),
   APP_LOCATION_AMAP_KEY: setting('APP_LOCATION_AMAP_KEY', ''),
   APP_COMPANION_MINIPROGRAM_ID: setting('APP_COMPANION_MINIPROGRAM_ID', 'gh_000000000000'),
 }

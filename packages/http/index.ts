@@ -1,4 +1,4 @@
-import { APP_AMAP_SERVICE, APP_API, APP_CDN, REQUEST_TIMEOUT } from '@packages/env'
+import { APP_AMAP_SERVICE, APP_API, APP_CDN, APP_QQMAP_SERVICE, REQUEST_TIMEOUT } from '@packages/env'
 import { QvUserInfo } from '@packages/storages'
 import { createHttp } from './session'
 
@@ -17,7 +17,7 @@ export {
 const app = createHttp({
   tokens: QvUserInfo,
   apiHost: APP_API,
-  foreignHosts: [APP_CDN, APP_AMAP_SERVICE],
+  foreignHosts: [APP_CDN, APP_AMAP_SERVICE, APP_QQMAP_SERVICE],
   timeout: REQUEST_TIMEOUT,
 })
 
