@@ -1,5 +1,12 @@
-import PagePlaceholder from '@/components/PagePlaceholder'
+import { useLoad } from '@platform/page'
+import { useState } from 'react'
+import Agreement from '@/components/Agreement'
 
 export default function AgreementPage() {
-  return <PagePlaceholder path="pages/agreements/index" />
+  const [type, setType] = useState<string>()
+  useLoad((query) => {
+    if (query.type) setType(query.type)
+  })
+  if (!type) return null
+  return <Agreement type={type} />
 }
