@@ -1,0 +1,9 @@
+export { designScale, px, type StyleRecord, scaleRecord } from './scale'
+export {
+  createStyleLookup,
+  createStyleSheet,
+  type InlineStyle,
+  type StyleLookup,
+  type StyleSheetTable,
+  splitClasses,
+} from './styleLookup'

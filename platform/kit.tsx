@@ -1,0 +1,80 @@
+import {
+  AddOutline,
+  CheckOutline,
+  CloseOutline,
+  DeleteOutline,
+  DownOutline,
+  EnvironmentOutline,
+  LeftOutline,
+  RightOutline,
+  SearchOutline,
+  UpOutline,
+} from 'antd-mobile-icons'
+import type { ComponentType, CSSProperties } from 'react'
+
+/**
+ * The kit of ready-made controls brings no look of its own: the app hands it its style-sheet lookup (for the
+ * kit's "at-" classes) and the colours that antd-mobile reads from its CSS variables.
+ */
+export interface KitTheme {
+  /** antd-mobile's CSS variables, e.g. {"--adm-color-primary": "#1b9bf2"}. */
+  variables: Record<string, string>
+  /** The app's lookup of class strings. */
+  style: (classString: string, ...inline: (CSSProperties | null | undefined | false)[]) => CSSProperties
+}
+
+let current: KitTheme | null = null
+
+export function installKitTheme(theme: KitTheme): void {
+  current = theme
+  if (typeof document === 'undefined') return
+  const root = document.documentElement
+  for (const [name, value] of Object.entries(theme.variables)) root.style.setProperty(name, value)
+}
+
+/** The style of a kit class string from the app's sheet; only the inline styles before the theme is installed. */
+export function kitStyle(classString: string, ...inline: (CSSProperties | null | undefined | false)[]): CSSProperties {
+  if (current) return current.style(classString, ...inline)
+  return Object.assign({}, ...inline.filter(Boolean))
+}
+
+const ICONS: Record<string, ComponentType<{ style?: CSSProperties; className?: string }>> = {
+  'chevron-left': LeftOutline,
+  'chevron-right': RightOutline,
+  'chevron-up': UpOutline,
+  'chevron-down': DownOutline,
+  close: CloseOutline,
+  check: CheckOutline,
+  add: AddOutline,
+  search: SearchOutline,
+  trash: DeleteOutline,
+  'map-pin': EnvironmentOutline,
+}
+
+export interface IconProps {
+  /** The icon's name, e.g. "chevron-left". */
+  value: string
+  size?: number
+  color?: string
+  className?: string
+  style?: CSSProperties
+  onClick?: () => void
+}
+
+/** The kit's icon by name; an unknown name draws nothing. */
+export function Icon({ value, size = 24, color, className, style, onClick }: IconProps) {
+  const Glyph = ICONS[value]
+  if (!Glyph) return null
+  return (
+    <span
+      role="img"
+      aria-label={value}
+      data-icon={value}
+      className={className}
+      onClick={onClick}
+      style={{ display: 'inline-flex', fontSize: size, color, lineHeight: 1, ...style }}
+    >
+      <Glyph />
+    </span>
+  )
+}

@@ -1,0 +1,71 @@
+import { Button, Text } from '@platform/components'
+import type { CSSProperties, ReactNode } from 'react'
+import { cx } from '@/styles'
+
+export interface QvButtonProps {
+  size?: 'normal' | 'small'
+  type?: 'primary' | 'secondary' | ''
+  circle?: boolean
+  full?: boolean
+  disabled?: boolean
+  loading?: boolean
+  customStyle?: CSSProperties
+  className?: string
+  style?: CSSProperties
+  onClick?: () => void
+  children?: ReactNode
+  'aria-label'?: string
+  'data-testid'?: string
+}
+
+const PRESSED: CSSProperties = { opacity: 0.6 }
+
+/** The app's button: the platform button dressed with the `qv-button` classes. */
+export function QvButton({
+  size = 'normal',
+  type = '',
+  circle = false,
+  full = false,
+  disabled = false,
+  loading = false,
+  customStyle = {},
+  className,
+  style,
+  onClick,
+  children,
+  ...rest
+}: QvButtonProps) {
+  const classes = [
+    'qv-button',
+    disabled && 'qv-button--disabled',
+    (type === 'primary' || type === 'secondary') && `qv-button--${type}`,
+    (size === 'normal' || size === 'small') && `qv-button--${size}`,
+    circle && 'qv-button--circle',
+    full && 'qv-button--full',
+    className,
+  ]
+    .filter(Boolean)
+    .join(' ')
+
+  const label =
+    type === 'secondary' && children != null && children !== false ? (
+      <Text style={cx(`qv-button--secondary--text qv-button--${size}--text`)}>{children}</Text>
+    ) : (
+      children
+    )
+
+  return (
+    <Button
+      {...rest}
+      type={type === 'primary' ? 'primary' : 'default'}
+      size={size === 'normal' ? 'default' : 'mini'}
+      disabled={disabled}
+      loading={loading}
+      hoverStyle={PRESSED}
+      style={cx(classes, customStyle, style)}
+      onClick={disabled ? undefined : () => onClick?.()}
+    >
+      {label}
+    </Button>
+  )
+}

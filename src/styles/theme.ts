@@ -1,0 +1,25 @@
+/** The app's colours; the sheets and the kit's variables are written from these. */
+export const theme = {
+  primary: '#1b9bf2',
+  primaryLight: '#e8f5fe',
+  /** The brand colour at 20 %, the ring of the checkbox mark. */
+  primaryRing: 'rgba(27, 155, 242, 0.2)',
+  gradient: ['#1B9BF2', '#37C8F0'],
+  text: '#333',
+  textSecondary: '#666',
+  textNote: '#999',
+  placeholder: '#CCC',
+  error: '#FF4949',
+  success: '#13CE66',
+  warning: '#FFC82C',
+  notice: '#DE8C17',
+  noticeBackground: '#FCF6ED',
+  border: '#f4f4f4',
+  separator: '#E5E5E5',
+  fillLight: '#F7F7F7',
+  active: '#78A4F4',
+  mask: 'rgba(0, 0, 0, 0.3)',
+  toast: 'rgba(0, 0, 0, 0.8)',
+  white: '#FFF',
+  pageBackground: '#f5f6f8',
+} as const
