@@ -49,6 +49,11 @@ describe('redact', () => {
       { username: 'a', password: 'p1', oldPassword: 'p0', code: '123456', qvcode: 'q1' },
       { username: 'a', password: MASK, oldPassword: MASK, code: MASK, qvcode: MASK },
     ],
+    [
+      'any other token or password field',
+      { wxToken: 'w', sentToken: 's', confirmPassword: 'c', tokenType: 'bearer' },
+      { wxToken: MASK, sentToken: MASK, confirmPassword: MASK, tokenType: 'bearer' },
+    ],
     ['the map key', { key: 'amap-key', location: '116.4,39.9' }, { key: MASK, location: '116.4,39.9' }],
     ['secrets deep inside lists', { list: [{ deep: [{ token: 't1' }] }] }, { list: [{ deep: [{ token: MASK }] }] }],
     ['an ID card by its name', { idCard: '110101199003078515' }, { idCard: MASK }],

@@ -30,7 +30,9 @@ function normalise(name: string): string {
 }
 
 export function isSecretName(name: string): boolean {
-  return SECRET_NAMES.has(normalise(name))
+  const plain = normalise(name)
+  // Any "...token" or "...password" field (wxToken, confirmPassword) is one of them too.
+  return SECRET_NAMES.has(plain) || plain.endsWith('token') || plain.includes('password')
 }
 
 // A login answer and its refresh part are {value, expiration, ...}: there `value` is a token.
