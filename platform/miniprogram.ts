@@ -12,7 +12,12 @@ export function getPhoneNumber(): Promise<never> {
   return Promise.reject(fail('getPhoneNumber', 'not supported in this build'))
 }
 
-export function navigateToMiniProgram(_options: { appId: string; path?: string; extraData?: unknown }): Promise<never> {
+export function navigateToMiniProgram(_options: {
+  appId: string
+  path?: string
+  extraData?: unknown
+  envVersion?: 'release' | 'trial' | 'develop'
+}): Promise<never> {
   return Promise.reject(fail('navigateToMiniProgram', 'not supported in this build'))
 }
 
