@@ -1,8 +1,8 @@
 /** Any client with the post, get and upload of the app's HTTP client serves the library. */
 export interface HttpLike {
-  post(url: string, body?: unknown, options?: RequestOptions): Promise<any>
-  get(url: string, params?: unknown, options?: RequestOptions): Promise<any>
-  upload(url: string, form: unknown, options?: RequestOptions): Promise<any>
+  post(url: string, body?: any, options?: any): Promise<any>
+  get(url: string, params?: any, options?: any): Promise<any>
+  upload(url: string, form: any, options?: any): Promise<any>
 }
 
 export type Headers = Record<string, unknown>

@@ -146,7 +146,7 @@ describe('envelope', () => {
     ],
     ['no body', { body: undefined }, undefined],
     ['a text that is no envelope', { body: '<html>', headers: { 'Content-Type': 'text/html' } }, undefined],
-  ])('rejects with the whole response for %s', async (_, answer, errmsg, options = {}) => {
+  ])('rejects with the whole response for %s', async (_, answer, errmsg, options: { errcode?: string } = {}) => {
     api.answer(answer)
     const rejection = (await app.http.get(`${api.origin}/envelope`, {}, options).catch((e) => e)) as AxiosResponse
     expect(rejection.status).toBe(200)
@@ -191,7 +191,7 @@ describe('upload', () => {
     ['a body without errcode', { body: { data: { id: 'f1' } } }],
     ['another code', { body: { errcode: '1001', data: null } }],
     ['a 204', { status: 204, body: undefined }],
-  ])('rejects %s', async (_, answer) => {
+  ])('rejects %s', async (_, answer: { status?: number; body: unknown }) => {
     api.answer(answer)
     await expect(app.http.upload(`${api.origin}/upload`, form())).rejects.toMatchObject({
       status: answer.status ?? 200,
