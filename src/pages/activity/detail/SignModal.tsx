@@ -1,0 +1,63 @@
+import { ImageBackground, Text, Textarea, View } from '@platform/components'
+import { LinearGradientButton } from '@/components/LinearGradientButton'
+import { UploadImage } from '@/components/UploadImage'
+import { cx } from '@/styles'
+import { DetailModal } from './DetailModal'
+import header from './images/popup_qiandao.svg'
+
+export type SignAction = 'signUp' | 'signOut'
+
+export interface SignInput {
+  desc: string
+  pic: string
+}
+
+export interface SignModalProps {
+  /** The action the modal was opened for; none while it is closed. Every text follows it. */
+  action: SignAction | null
+  input: SignInput
+  onInput: (input: SignInput) => void
+  onSign: (action: SignAction) => void
+  onClose: () => void
+  busy?: boolean
+}
+
+/** The on-site sign-in or sign-out: a description, up to three photos, and the button that sends them. */
+export function SignModal({ action, input, onInput, onSign, onClose, busy }: SignModalProps) {
+  const word = action === 'signOut' ? '签退' : '签到'
+  return (
+    <DetailModal show={!!action} onClose={onClose} label={word}>
+      <ImageBackground src={header} style={cx('h-24 flex-c rounded-t-2xl overflow-hidden')}>
+        <Text style={cx('relative text-3xl font-bold text-white tracking-widest')}>{word}</Text>
+      </ImageBackground>
+      <View style={cx('bg-white rounded-xl p-4 -mt-5 relative')}>
+        <Textarea
+          aria-label={`${word}情况`}
+          value={input.desc}
+          maxlength={100}
+          placeholder={`详细描述你的${word}情况`}
+          onInput={(event) => onInput({ ...input, desc: event.detail.value })}
+          style={cx('w-full h-24 p-2 text-sm bg-light rounded-lg box-border')}
+        />
+        <View style={cx('mt-2')}>
+          <UploadImage
+            files={input.pic}
+            change={(pic) => onInput({ ...input, pic })}
+            limit={3}
+            count={3}
+            multiple
+            length={3}
+          />
+        </View>
+        <LinearGradientButton
+          className="mt-4 h-10 rounded-full"
+          loading={busy}
+          text={word}
+          onClick={() => {
+            if (action) onSign(action)
+          }}
+        />
+      </View>
+    </DetailModal>
+  )
+}

@@ -1,0 +1,35 @@
+import { useDidHide, usePageInstance, useUnload } from '@platform/page'
+import { getCurrentInstance } from '@platform/router'
+import { useCallback, useEffect, useRef } from 'react'
+
+/**
+ * Runs a step later, but only on this page: a page that hides or unloads drops what it had scheduled, and a
+ * step runs only while its page is on top, so a late "go back" never pops a page opened meanwhile (a login).
+ */
+export function usePageDelay() {
+  const page = usePageInstance()
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
+
+  const cancel = useCallback(() => {
+    for (const timer of timers.current) clearTimeout(timer)
+    timers.current.clear()
+  }, [])
+
+  useDidHide(cancel)
+  useUnload(cancel)
+  useEffect(() => cancel, [cancel])
+
+  const later = useCallback(
+    (ms: number, step: () => void) => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer)
+        if (page && (!page.shown || page.unloaded || getCurrentInstance() !== page)) return
+        step()
+      }, ms)
+      timers.current.add(timer)
+    },
+    [page],
+  )
+
+  return { later, cancel }
+}
