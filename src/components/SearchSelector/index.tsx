@@ -1,0 +1,216 @@
+import { ScrollView, Text, View } from '@platform/components'
+import { getSystemInfoSync } from '@platform/system'
+import { PullToRefresh, SearchBar } from 'antd-mobile'
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react'
+import { createPortal } from 'react-dom'
+import { ApiGetOrganizationSearch, type OrgSearchItem } from '@/api/organization'
+import { Divider } from '@/components/Divider'
+import { Empty } from '@/components/Empty'
+import { nextTick } from '@/store/useLogin'
+import { exceptionHandler } from '@/utils/exception'
+
+export type { OrgSearchItem }
+
+export interface SearchSelectorProps {
+  onChange?: (row: OrgSearchItem) => void
+  placeholder?: string
+}
+
+export interface SearchSelectorRef {
+  show: () => void
+}
+
+export const FOOTER = { more: '加载更多', loading: '加载中', end: '到底了', error: '加载失败' } as const
+
+const BAND = 48
+
+interface LoadState {
+  keyword: string
+  /** The page last asked for. */
+  page: number
+  /** The last page that arrived for the current search; -1 before any. */
+  loaded: number
+  end: boolean
+  loading: boolean
+  /** Bumped by every restart: an answer for an older search is dropped. */
+  search: number
+}
+
+/** The organisation search drawer: a search bar over a paged list of teams; a tap on a row chooses it. */
+export const SearchSelector = forwardRef<SearchSelectorRef, SearchSelectorProps>(function SearchSelector(
+  { onChange, placeholder = '输入内容进行搜索' },
+  ref,
+) {
+  const [open, setOpen] = useState(false)
+  const [input, setInput] = useState('')
+  const [rows, setRows] = useState<OrgSearchItem[]>([])
+  const [footer, setFooter] = useState<string>(FOOTER.more)
+  const [host, setHost] = useState<HTMLElement | null>(null)
+  useEffect(() => setHost(document.getElementById('platform-overlay-root')), [])
+  const state = useRef<LoadState>({ keyword: '', page: 0, loaded: -1, end: false, loading: false, search: 0 })
+
+  const load = async (): Promise<void> => {
+    const s = state.current
+    if (s.end || s.loading) return
+    s.loading = true
+    const { search, page, keyword } = s
+    setFooter(FOOTER.loading)
+    try {
+      const answer = await ApiGetOrganizationSearch({ keyword, page })
+      if (search !== s.search) return
+      const content = answer?.content ?? []
+      setRows((shown) => (page === 0 ? content : [...shown, ...content]))
+      s.loaded = page
+      setFooter(answer?.last ? FOOTER.end : FOOTER.more)
+      await new Promise<void>((done) =>
+        nextTick(() => {
+          if (search === s.search) {
+            s.end = !!answer?.last
+            s.loading = false
+          }
+          done()
+        }),
+      )
+    } catch (error) {
+      if (search !== s.search) return
+      exceptionHandler(error)
+      // Back to the last page that arrived, so the next scroll asks for the failed page again.
+      s.page = s.loaded
+      s.loading = false
+      setFooter(FOOTER.error)
+    }
+  }
+
+  /** A new search: supersedes a load under way, whose answer is then dropped. */
+  const restart = (keyword: string) => {
+    Object.assign(state.current, { keyword, page: 0, loaded: -1, end: false, loading: false })
+    state.current.search += 1
+    return load()
+  }
+
+  useImperativeHandle(ref, () => ({
+    show() {
+      setOpen(true)
+      const s = state.current
+      // Reopening keeps what was loaded; only a search that has nothing yet (first opening, failed start) loads.
+      if (s.loaded < 0) {
+        s.page = 0
+        void load()
+      }
+    },
+  }))
+
+  const reachEnd = () => {
+    const s = state.current
+    if (s.end || s.loading) return
+    s.page += 1
+    void load()
+  }
+
+  const choose = (row: OrgSearchItem) => {
+    onChange?.(row)
+    setOpen(false)
+  }
+
+  if (!host) return null
+  const { statusBarHeight, screenHeight } = getSystemInfoSync()
+  const top = statusBarHeight
+  return createPortal(
+    <div
+      data-testid="search-selector"
+      aria-hidden={!open}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        height: screenHeight,
+        display: open ? 'flex' : 'none',
+        background: 'rgba(0,0,0,0.5)',
+        pointerEvents: 'auto',
+        zIndex: 1,
+      }}
+    >
+      <div
+        aria-label="关闭"
+        role="button"
+        onClick={() => setOpen(false)}
+        style={{ width: `${100 / 6}%`, height: '100%' }}
+      />
+      <div
+        role="dialog"
+        aria-label="选择支队"
+        style={{ width: `${500 / 6}%`, height: '100%', paddingTop: top, boxSizing: 'border-box' }}
+      >
+        <View
+          style={{
+            height: '100%',
+            background: '#f5f6f8',
+            borderTopLeftRadius: 12,
+            borderTopRightRadius: 12,
+            overflow: 'hidden',
+          }}
+        >
+          <View style={{ height: BAND, flexDirection: 'row', alignItems: 'center', padding: '0 8px', gap: 8 }}>
+            <View style={{ flex: 1 }}>
+              <SearchBar
+                placeholder={placeholder}
+                value={input}
+                onChange={(value) => {
+                  setInput(value)
+                  state.current.keyword = value
+                }}
+                onSearch={(value) => void restart(value)}
+                onClear={() => {
+                  setInput('')
+                  void restart('')
+                }}
+              />
+            </View>
+            <Text
+              role="button"
+              onClick={() => void restart(input)}
+              style={{ color: '#1B9BF2', fontSize: 15, padding: '0 4px' }}
+            >
+              搜索
+            </Text>
+          </View>
+          <ScrollView
+            data-testid="search-selector-list"
+            onScrollToLower={reachEnd}
+            style={{ height: screenHeight - top - BAND }}
+          >
+            <PullToRefresh onRefresh={() => restart(state.current.keyword)}>
+              {rows.length ? (
+                <View style={{ background: '#fff' }}>
+                  {rows.map((row) => (
+                    <View
+                      key={row.id}
+                      role="option"
+                      aria-label={row.orgName}
+                      onClick={() => choose(row)}
+                      style={{ padding: '12px 16px', borderBottom: '1px solid #f0f0f0' }}
+                    >
+                      <Text numberOfLines={2} style={{ fontSize: 15, color: '#1f2329' }}>
+                        {row.orgName}
+                      </Text>
+                      <Text style={{ marginTop: 4, fontSize: 12, color: '#a9aeb8' }}>
+                        {[row.provTitle, row.cityTitle, row.districtTitle].filter(Boolean).join('')}
+                      </Text>
+                    </View>
+                  ))}
+                </View>
+              ) : (
+                <Empty />
+              )}
+              <View style={{ padding: '12px 16px' }}>
+                <Divider text={footer} />
+              </View>
+            </PullToRefresh>
+          </ScrollView>
+        </View>
+      </div>
+    </div>,
+    host,
+  )
+})
+
+export default SearchSelector
