@@ -1,0 +1,182 @@
+import { closeSettingsSheet } from '@platform/device'
+import { resetFeedback } from '@platform/feedback'
+import { HostFrame } from '@platform/host'
+import { setLocationServiceEnabled } from '@platform/location'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Location } from './Location'
+
+// The browser's side of the position: what the geolocation answers, and the permission state it reports.
+let answers: ({ latitude: number; longitude: number } | { code: number })[]
+let permission: PermissionState | Error
+const geolocation = {
+  getCurrentPosition: vi.fn((ok: PositionCallback, ko: PositionErrorCallback) => {
+    const next = answers.length > 1 ? answers.shift()! : answers[0]!
+    if ('code' in next) ko({ code: next.code, message: 'no' } as GeolocationPositionError)
+    else
+      ok({
+        coords: { ...next, accuracy: 10, altitude: null, altitudeAccuracy: null, speed: null },
+      } as GeolocationPosition)
+  }),
+}
+
+const HERE = { latitude: 39.915, longitude: 116.404 }
+const refuseScope = () => localStorage.setItem('__platform_auth_setting__', '{"scope.userLocation":false}')
+
+beforeEach(() => {
+  localStorage.clear()
+  answers = [HERE]
+  permission = 'granted'
+  geolocation.getCurrentPosition.mockClear()
+  Object.defineProperty(navigator, 'geolocation', { configurable: true, value: geolocation })
+  Object.defineProperty(navigator, 'permissions', {
+    configurable: true,
+    value: { query: async () => (permission instanceof Error ? Promise.reject(permission) : { state: permission }) },
+  })
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  render(
+    <HostFrame framed={false} width={375} height={812}>
+      {null}
+    </HostFrame>,
+  )
+})
+
+afterEach(() => {
+  act(() => {
+    resetFeedback()
+    closeSettingsSheet()
+  })
+})
+
+type Step = 'confirm' | 'cancel' | 'switch on' | 'done'
+
+async function run(step: Step) {
+  if (step === 'confirm') fireEvent.click(await screen.findByRole('button', { name: '去开启' }))
+  if (step === 'cancel') fireEvent.click(await screen.findByRole('button', { name: '取消' }))
+  if (step === 'switch on') fireEvent.click(await screen.findByRole('switch', { name: '位置信息' }))
+  if (step === 'done') fireEvent.click(await screen.findByRole('button', { name: '完成' }))
+}
+
+const content = (type: string) => `您暂未打开“${type}”的定位功能，请前往“设置”页开启`
+
+describe('Location.getLocation', () => {
+  it.each([
+    { state: 'granted', force: true, arrange: () => {}, prompt: null, steps: [], outcome: 'position', asks: 1 },
+    {
+      state: 'refused in the app, granted in the settings sheet',
+      force: true,
+      arrange: refuseScope,
+      prompt: { type: '应用', buttons: ['去开启'] },
+      steps: ['confirm', 'switch on', 'done'],
+      outcome: 'position',
+      asks: 1,
+    },
+    {
+      state: 'refused in the app, cancelled without force',
+      force: false,
+      arrange: refuseScope,
+      prompt: { type: '应用', buttons: ['取消', '去开启'] },
+      steps: ['cancel'],
+      outcome: 'empty',
+      asks: 0,
+    },
+    {
+      state: 'refused in the app, left off in the settings sheet with force',
+      force: true,
+      arrange: refuseScope,
+      prompt: { type: '应用', buttons: ['去开启'] },
+      steps: ['confirm', 'done'],
+      outcome: 'refused',
+      asks: 0,
+    },
+    {
+      state: 'the location service off',
+      force: false,
+      arrange: () => setLocationServiceEnabled(false),
+      prompt: { type: '手机', buttons: ['取消', '去开启'] },
+      steps: ['cancel'],
+      outcome: 'empty',
+      asks: 0,
+    },
+    {
+      state: 'refused by the browser',
+      force: true,
+      arrange: () => {
+        permission = 'denied'
+        answers = [{ code: 1 }]
+      },
+      prompt: { type: '微信APP', buttons: ['去开启'] },
+      steps: ['confirm', 'done'],
+      outcome: 'refused',
+      asks: 1,
+    },
+    {
+      state: 'a check that fails',
+      force: false,
+      arrange: () => {
+        permission = new Error('no permissions interface')
+        answers = [{ code: 1 }]
+      },
+      prompt: { type: '系统或小程序', buttons: ['取消', '去开启'] },
+      steps: ['cancel'],
+      outcome: 'empty',
+      asks: 1,
+    },
+  ])('$state', async ({ force, arrange, prompt, steps, outcome, asks }) => {
+    arrange()
+    const result = Location.getLocation({ force }).then(
+      (value) => ({ value }),
+      (error) => ({ error }),
+    )
+    if (prompt) {
+      const dialog = await screen.findByRole('dialog', { name: '无法获取定位信息' })
+      expect(dialog).toHaveTextContent(content(prompt.type))
+      expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual(prompt.buttons)
+    }
+    for (const step of steps) await run(step as Step)
+    const settled = await result
+    expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(asks)
+    if (outcome === 'position') {
+      expect(settled).toEqual({ value: expect.objectContaining({ errMsg: 'getLocation:ok' }) })
+      const { latitude, longitude } = (settled as { value: { latitude: number; longitude: number } }).value
+      // GCJ-02 of the browser's WGS-84 fix.
+      expect(longitude).toBeCloseTo(116.41024, 4)
+      expect(latitude).toBeCloseTo(39.9164, 4)
+    }
+    if (outcome === 'empty') expect(settled).toEqual({ value: {} })
+    if (outcome === 'refused')
+      expect((settled as { error: { errMsg: string } }).error.errMsg).toMatch(/^getLocation:fail .*auth/)
+    expect(screen.queryByRole('dialog')).toBeNull()
+  })
+
+  it('a forced call that is refused again after the user granted it fails, without a second prompt', async () => {
+    refuseScope()
+    answers = [{ code: 1 }]
+    const result = Location.getLocation({ force: true }).catch((error) => ({ error }))
+    await run('confirm')
+    await run('switch on')
+    await run('done')
+    expect(await result).toEqual({ error: { errMsg: 'getLocation:fail auth deny' } })
+    expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(1)
+    expect(screen.queryByRole('dialog')).toBeNull()
+  })
+
+  it.each([
+    { force: true, outcome: { error: { errMsg: 'getLocation:fail timeout' } } },
+    { force: false, outcome: { value: {} } },
+  ])('a time-out skips the prompt (force $force)', async ({ force, outcome }) => {
+    answers = [{ code: 3 }]
+    const settled = await Location.getLocation({ force }).then(
+      (value) => ({ value }),
+      (error) => ({ error }),
+    )
+    expect(settled).toEqual(outcome)
+    expect(screen.queryByRole('dialog')).toBeNull()
+  })
+
+  it('skipTips never prompts', async () => {
+    refuseScope()
+    expect(await Location.getLocation({ skipTips: true })).toEqual({})
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+  })
+})
