@@ -1,0 +1,58 @@
+import { Image, Text, View } from '@platform/components'
+import type { Activity } from '@/api/activity'
+import defaultCover from '@/assets/images/img_activity.png'
+import { ActivityInfoCom } from '@/components/ActivityInfoCom'
+import { ActivityStatusCom } from '@/components/ActivityStatusCom'
+import { cx, theme } from '@/styles'
+import { Oss } from '@/utils/Oss'
+import { QvNavigator } from '@/utils/QvNavigator'
+import { ValidateURL } from '@/utils/validate'
+
+/** The cover of a listed activity: the reduced picture when the cover is a web address, else the stock one. */
+export function coverOf(cover: unknown): string {
+  return typeof cover === 'string' && ValidateURL(cover) ? `${cover}${Oss.zoom}` : defaultCover
+}
+
+/** Opens an activity's detail page. */
+export function openActivityDetail(item: Activity) {
+  void QvNavigator.push(`/pages/activity/detail/index?id=${encodeURIComponent(String(item.id))}`)
+}
+
+/** One activity of the activity and participation lists. */
+export function ActivityCard({ item, onClick }: { item: Activity; onClick: (item: Activity) => void }) {
+  return (
+    <View
+      role="link"
+      aria-label={item.title}
+      data-testid="activity-card"
+      data-id={String(item.id)}
+      style={cx('mb-3 p-3 bg-white rounded-xl shadow-gray-200/10', { boxShadow: '0 2px 8px rgba(0, 0, 0, 0.04)' })}
+      onClick={() => onClick(item)}
+    >
+      <View style={cx('flex-row')}>
+        <Image
+          src={coverOf(item.cover)}
+          mode="aspectFill"
+          style={cx('w-20 h-20 rounded-lg shrink-0')}
+          data-testid="activity-cover"
+        />
+        <View style={cx('flex-1 ml-3 flex-col justify-between')}>
+          <Text style={cx('text-base font-bold text-regular ellipsis-2')}>{item.title}</Text>
+          <View style={cx('flex-row items-center justify-between mt-2')}>
+            <Text style={cx('text-sm')}>
+              <Text style={cx('text-placeholder')}>服务时长：</Text>
+              <Text style={cx('text-regular')}>{item.srvTimeStr || 0}</Text>
+              <Text style={cx('ml-1 font-bold', { color: theme.error })}>小时</Text>
+            </Text>
+            <View style={cx('rounded-md overflow-hidden text-xs')}>
+              <ActivityStatusCom status={item.activeStatus} />
+            </View>
+          </View>
+        </View>
+      </View>
+      <ActivityInfoCom item={item} />
+    </View>
+  )
+}
+
+export default ActivityCard
