@@ -1,13 +1,14 @@
 import { View } from '@platform/components'
 import { Overlay } from '@platform/overlay'
 import { usePageVisible } from '@platform/page'
-import { type CSSProperties, forwardRef, type ReactNode, useEffect, useImperativeHandle, useState } from 'react'
+import { type CSSProperties, type ReactNode, type Ref, useEffect, useImperativeHandle, useState } from 'react'
 import { cx } from '@/styles'
 
 export interface FixedViewProps {
   className?: string
   style?: CSSProperties
   children?: ReactNode
+  ref?: Ref<FixedViewHandle>
 }
 
 export interface FixedViewHandle {
@@ -19,11 +20,12 @@ export interface FixedViewHandle {
  * A view drawn above the whole app (a floating button, a page's own tab bar). It stands only while its page
  * is the one shown: a hidden page that redraws (after a login, a city change) must not pop it over another.
  */
-export const FixedView = forwardRef<FixedViewHandle, FixedViewProps>(function FixedView(props, ref) {
+export function FixedView(props: FixedViewProps) {
   const pageVisible = usePageVisible()
   const [wanted, setWanted] = useState(true)
 
-  // Each redraw of the parent hands over a new properties object, and the view is drawn again with them.
+  // Each redraw of the parent hands over a new properties object (its own state changes keep the old one),
+  // and the view is drawn again with them. The handle stays a property so that this object is React's own.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the properties object itself marks a redraw
   useEffect(() => {
     setWanted(true)
@@ -34,7 +36,7 @@ export const FixedView = forwardRef<FixedViewHandle, FixedViewProps>(function Fi
     if (pageVisible) setWanted(true)
   }, [pageVisible])
 
-  useImperativeHandle(ref, () => ({ show: () => setWanted(true), hide: () => setWanted(false) }), [])
+  useImperativeHandle(props.ref, () => ({ show: () => setWanted(true), hide: () => setWanted(false) }), [])
 
   if (!wanted || !pageVisible) return null
   return (
@@ -44,4 +46,4 @@ export const FixedView = forwardRef<FixedViewHandle, FixedViewProps>(function Fi
       </View>
     </Overlay>
   )
-})
+}
