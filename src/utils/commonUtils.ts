@@ -1,0 +1,16 @@
+// The one utilities module screens import from: feedback, navigation, location, the session record, picture URLs,
+// and the shared validation and formatting functions. `Loading`, `Location` and `Toast` are always these three.
+export { QvUserInfo } from '@packages/storages'
+export { loginPro, nextTick, showModalPro } from '@/store/useLogin'
+export { all } from './all'
+export { Dialog, type DialogOptions } from './Dialog'
+export { exceptionHandler, exceptionToast, failureStatus, returnErrmsg } from './exception'
+export { FormatDate, FormatDateTime, FormatIntervalDate, FormatTime, type Moment } from './format'
+export { Loading } from './Loading'
+export { Location } from './Location'
+export { ObjectToUrlParams } from './ObjectToUrlParams'
+export { Oss } from './Oss'
+export { checkCertification, type MenuItem, QvNavigator, toIntegralMall } from './QvNavigator'
+export { Toast, type ToastCallOptions } from './Toast'
+export { TreeToArray } from './TreeToArray'
+export { ValidateIdCard, ValidateName, ValidatePhone, ValidateURL } from './validate'
