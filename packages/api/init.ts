@@ -12,7 +12,7 @@ export interface RequestOptions {
   [option: string]: unknown
 }
 
-const state: { http: HttpLike | null; base: unknown } = { http: null, base: '' }
+const state: { http: HttpLike | null; base: unknown } = { http: null, base: undefined }
 
 /** Gives the library its client and the API host; a later call replaces both. */
 export function init(http: HttpLike, base: string): void {
@@ -22,8 +22,7 @@ export function init(http: HttpLike, base: string): void {
 
 /** Thrown at the call, before any request, so a missing `init` shows where the call was made. */
 export function checkParam(): void {
-  if (typeof state.base !== 'string' || state.base === '')
-    throw new Error(`api 未初始化失败 [${String(state.base ?? '')}]`)
+  if (typeof state.base !== 'string' || state.base === '') throw new Error(`api 未初始化失败 [${String(state.base)}]`)
   if (!state.http) throw new Error('未初始化, http')
 }
 

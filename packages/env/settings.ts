@@ -1,7 +1,7 @@
 /**
  * Build settings, fixed when the app is built (Vite reads APP_* variables from the environment or a .env file).
- * The defaults point at the local backend; map keys default to empty, and the RSA key to the local backend's
- * throwaway test key.
+ * The defaults point at the local backend; the map web-service key defaults to empty, and the RSA key and the
+ * location utility's map key to the local backend's throwaway test values (they unlock nothing elsewhere).
  */
 
 const env = import.meta.env as unknown as Record<string, string | undefined>
@@ -12,6 +12,8 @@ function setting(name: string, fallback: string): string {
 }
 
 const LOCAL_BACKEND = 'http://127.0.0.1:8787'
+/** The one key the local backend's map stand-in accepts. */
+export const LOCAL_AMAP_KEY = '10ca1f0e5a7d4c2b9e8f7a6b5c4d3e2f'
 const api = setting('APP_API', LOCAL_BACKEND).replace(/\/+$/, '')
 
 export const buildSettings = {
@@ -34,7 +36,7 @@ export const buildSettings = {
   APP_MAP_PICKER_URL: setting('APP_MAP_PICKER_URL', `${api}/sortcrew-activity-area/index.html#/pages/location/choose`),
   APP_AMAP_SERVICE: setting('APP_AMAP_SERVICE', `${api}/amap`).replace(/\/+$/, ''),
   APP_QQMAP_SERVICE: setting('APP_QQMAP_SERVICE', 'https://apis.map.qq.com').replace(/\/+$/, ''),
-  APP_LOCATION_AMAP_KEY: setting('APP_LOCATION_AMAP_KEY', ''),
+  APP_LOCATION_AMAP_KEY: setting('APP_LOCATION_AMAP_KEY', LOCAL_AMAP_KEY),
   APP_COMPANION_MINIPROGRAM_ID: setting('APP_COMPANION_MINIPROGRAM_ID', 'gh_000000000000'),
 }
 
