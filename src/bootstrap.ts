@@ -4,8 +4,10 @@
 import { init } from '@packages/api'
 import { APP_API } from '@packages/env'
 import { configureHttp, http } from '@packages/http'
+import { platformSettings } from '@platform/settings'
 import { resetStore, store } from '@/store'
 import { useLogin } from '@/store/useLogin'
+import { QvNavigator } from '@/utils/QvNavigator'
 
 init(http, APP_API)
 
@@ -15,3 +17,8 @@ configureHttp({
   currentCity: () => store.getState().city.current,
   endSession: () => store.dispatch(resetStore()),
 })
+
+// Behind the same test knob that exposes the platform's router: lets a browser journey open menu entries through
+// the real navigator before the screens that show the server's menus exist.
+if (platformSettings().exposeRouter)
+  (window as { __QV_NAVIGATOR__?: typeof QvNavigator }).__QV_NAVIGATOR__ = QvNavigator
