@@ -79,7 +79,9 @@ export function HandleFileUploadBody(defaults: Body, body: FormData | Body): For
       body.delete('isDownload')
       body.append('disposition', DISPOSITION)
     }
-    for (const [name, value] of Object.entries(defaults)) if (!body.has(name)) body.append(name, String(value))
+    // isDownload is never a field of its own: it stands for the disposition only.
+    for (const [name, value] of Object.entries(defaults))
+      if (name !== 'isDownload' && !body.has(name)) body.append(name, String(value))
     return body
   }
   const record = { ...defaults, ...(body as Body) }
