@@ -1,0 +1,210 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { type Harness, type HarnessPage, openHarness, startHarness } from './harness'
+import { backendUrl, hook, requestLog, resetBackend } from './support'
+
+// The map picker over its stand-in page, the region picker and the organisation search drawer, each on a harness
+// page of the app's own code against the local backend.
+
+let harness: Harness
+let app: HarnessPage
+
+beforeAll(async () => {
+  harness = await startHarness()
+})
+afterAll(async () => {
+  await harness?.close()
+})
+beforeEach(async () => {
+  await resetBackend()
+})
+afterEach(async () => {
+  await app?.context.close()
+})
+
+const picked = async () => JSON.parse((await app.page.getByTestId('picked').textContent()) ?? '[]')
+const closes = async () => Number(await app.page.getByTestId('closes').textContent())
+const pageErrors = () => app.console.filter((line) => line.startsWith('pageerror'))
+
+describe('the map picker', () => {
+  async function openPicker(center = '114.05,22.54') {
+    app = await openHarness(harness, { route: `/pages/harness/pickers?center=${center}` })
+    await app.page.getByRole('button', { name: '选择地点' }).click()
+    const frame = app.page.frameLocator('iframe[title="选择活动地点"]')
+    await frame.getByText('推荐地点').waitFor()
+    return frame
+  }
+  /** Posts a text to the app from inside the picker's own page. */
+  const postFromPicker = (text: string) =>
+    app.page
+      .frames()
+      .find((f) => f.url().includes('/sortcrew-activity-area/'))!
+      .evaluate((t) => window.parent.postMessage(t, '*'), text)
+
+  it('opens the picker page with the center after the hash route, and a preset place closes it with that place', async () => {
+    const frame = await openPicker()
+    const src = await app.page.locator('iframe[title="选择活动地点"]').getAttribute('src')
+    expect(src).toBe(`${backendUrl()}/sortcrew-activity-area/index.html#/pages/location/choose?center=114.05,22.54`)
+    await expect.poll(() => frame.locator('#center').textContent()).toBe('当前位置：114.05,22.54')
+    await frame.getByRole('button', { name: /深圳市民中心/ }).click()
+    await expect
+      .poll(picked)
+      .toEqual([{ longitude: 114.05, latitude: 22.54, address: '广东省深圳市福田区福中三路市民中心' }])
+    expect(await closes()).toBe(1)
+    expect(await app.page.locator('iframe[title="选择活动地点"]').count()).toBe(0)
+  })
+
+  it('takes a place typed into the free fields', async () => {
+    const frame = await openPicker()
+    await frame.getByPlaceholder('详细地址').fill('北京市朝阳区望京街道')
+    await frame.locator('#longitude').fill('116.481')
+    await frame.locator('#latitude').fill('39.996')
+    await frame.getByRole('button', { name: '确定' }).click()
+    await expect.poll(picked).toEqual([{ longitude: 116.481, latitude: 39.996, address: '北京市朝阳区望京街道' }])
+  })
+
+  it.each([
+    { name: 'its close button', close: async () => (await openPicker()).getByRole('button', { name: '关闭' }).click() },
+    {
+      name: 'the back button',
+      close: async () => {
+        await openPicker()
+        await app.page.goBack()
+      },
+    },
+  ])('closes without a place on $name', async ({ close }) => {
+    await close()
+    await expect.poll(closes).toBe(1)
+    expect(await picked()).toEqual([])
+    expect(await app.page.locator('iframe[title="选择活动地点"]').count()).toBe(0)
+    expect(await app.page.locator('[data-page="pages/harness/pickers"]').count()).toBe(1)
+  })
+
+  it('ignores messages that another window posts, even one of the picker page itself', async () => {
+    await openPicker()
+    const pick = JSON.stringify({ type: 'location:get', data: { longitude: 1, latitude: 2, address: '伪造' } })
+    await app.page.evaluate((text) => window.postMessage(text, '*'), pick)
+    // A second frame of the very same page and origin is still another window.
+    await app.page.evaluate((url) => {
+      const other = document.createElement('iframe')
+      other.src = url
+      document.body.appendChild(other)
+    }, `${backendUrl()}/sortcrew-activity-area/index.html#other`)
+    await expect.poll(() => app.page.frames().some((f) => f.url().endsWith('#other'))).toBe(true)
+    const other = app.page.frames().find((f) => f.url().endsWith('#other'))!
+    await other.waitForLoadState()
+    await other.evaluate((text) => window.parent.postMessage(text, '*'), pick)
+    await app.page.waitForTimeout(300)
+    expect(await picked()).toEqual([])
+    expect(await closes()).toBe(0)
+    expect(await app.page.locator('iframe[title="选择活动地点"]').count()).toBe(1)
+  })
+
+  it('survives texts that are no message, and takes a malformed place as missing parts', async () => {
+    await openPicker()
+    for (const text of ['null', '[]', '{"type":', 'https://web.example.com/', '', '{"type":"location:ready"}'])
+      await postFromPicker(text)
+    await app.page.waitForTimeout(300)
+    expect(await closes()).toBe(0)
+    expect(await app.page.locator('iframe[title="选择活动地点"]').count()).toBe(1)
+    await postFromPicker('{"type":"location:get","data":{"longitude":"116.4","latitude":1e999,"address":["x"]}}')
+    await expect.poll(picked).toEqual([{ longitude: 0, latitude: 0, address: '' }])
+    expect(await closes()).toBe(1)
+    expect(pageErrors()).toEqual([])
+  })
+})
+
+describe('the region picker', () => {
+  it.each([
+    { province: '广东省', city: '深圳市', ids: '440000000000,440300000000' },
+    // The city that carries nearly its province's name still comes out as the city.
+    { province: '北京', city: '北京市', ids: '110000000000,110100000000' },
+  ])('picking $province / $city gives the records of both levels', async ({ province, city, ids }) => {
+    app = await openHarness(harness, { route: '/pages/harness/pickers' })
+    await app.page.getByTestId('region').click()
+    const columns = app.page.locator('.adm-picker-view-column')
+    // The wheel's items lie under its mask; a tap on an item scrolls the wheel to it.
+    await columns
+      .first()
+      .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${province}$`) })
+      .dispatchEvent('click')
+    await app.page.waitForTimeout(400)
+    await columns
+      .nth(1)
+      .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${city}$`) })
+      .dispatchEvent('click')
+    await app.page.waitForTimeout(400)
+    await app.page.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => app.page.getByTestId('region').textContent()).toBe(`${province} / ${city}`)
+    expect(await app.page.getByTestId('region-ids').textContent()).toBe(ids)
+    expect(await requestLog('/common/basic/data/region/index')).toHaveLength(1)
+  })
+})
+
+describe('the organisation search drawer', () => {
+  const SEARCH = '/service-volunteer-srv/fn/classify/organization/search'
+  const names = () => app.page.getByRole('option').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')))
+  /** Each row's whole text: the team's name and its region line, which the search also matches. */
+  const texts = () => app.page.getByRole('option').allTextContents()
+
+  async function openDrawer() {
+    app = await openHarness(harness, { route: '/pages/harness/pickers' })
+    await app.page.getByRole('button', { name: '选择支队' }).click()
+    await app.page.getByRole('dialog', { name: '选择支队' }).waitFor()
+  }
+  async function searchFor(keyword: string) {
+    const box = app.page.getByRole('dialog', { name: '选择支队' }).getByRole('searchbox')
+    await box.fill(keyword)
+    await box.press('Enter')
+  }
+
+  it('a keyword shows only matching teams, and a tap on one chooses it', async () => {
+    await openDrawer()
+    await expect.poll(async () => (await names()).length).toBe(20)
+    await searchFor('东城')
+    await expect.poll(async () => (await texts()).every((t) => t.includes('东城'))).toBe(true)
+    const rows = await names()
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.length).toBeLessThan(20)
+    await app.page.getByRole('option', { name: rows[0]! }).click()
+    expect(await app.page.getByTestId('org').textContent()).toBe(rows[0])
+    expect(await app.page.getByRole('dialog', { name: '选择支队' }).isVisible()).toBe(false)
+  })
+
+  it('scrolling to the end loads the next 20, and reopening asks for nothing', async () => {
+    const all = await (
+      await fetch(`${backendUrl()}${SEARCH}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ page: 0, size: 20 }),
+      })
+    ).json()
+    expect(all.data.totalElements).toBeGreaterThan(20)
+    await hook('clear-log')
+    await openDrawer()
+    await expect.poll(async () => (await names()).length).toBe(20)
+    await app.page.getByTestId('search-selector-list').evaluate((list) => list.scrollTo(0, list.scrollHeight))
+    await expect.poll(async () => (await names()).length).toBe(Math.min(40, all.data.totalElements))
+    expect((await requestLog(SEARCH)).map((e) => e.body)).toEqual([
+      { page: 0, size: 20 },
+      { page: 1, size: 20 },
+    ])
+    await app.page.getByRole('button', { name: '关闭' }).click()
+    await app.page.getByRole('button', { name: '选择支队' }).click()
+    await app.page.waitForTimeout(300)
+    expect(await requestLog(SEARCH)).toHaveLength(2)
+    expect(new Set(await names()).size).toBe((await names()).length)
+  })
+
+  it('a search typed while the first page still loads shows only the new keyword’s teams', async () => {
+    await hook('fault', { path: SEARCH, method: 'POST', delayMs: 1500 })
+    await openDrawer()
+    await searchFor('朝阳')
+    await expect.poll(async () => (await names()).length).toBeGreaterThan(0)
+    // The slow answer for no keyword lands after the new search's rows.
+    await app.page.waitForTimeout(1700)
+    const rows = await texts()
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.length).toBeLessThan(20)
+    expect(rows.every((t) => t.includes('朝阳'))).toBe(true)
+  })
+})
