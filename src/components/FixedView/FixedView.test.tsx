@@ -4,6 +4,18 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { makePage, renderInPage } from '../testing/renderInPage'
 import { FixedView, type FixedViewHandle } from './index'
 
+function LoginAwarePage() {
+  const [loggedIn, setLoggedIn] = useState(true)
+  return (
+    <>
+      <button type="button" onClick={() => setLoggedIn(false)}>
+        退出
+      </button>
+      {loggedIn && <FixedView>我的发布</FixedView>}
+    </>
+  )
+}
+
 function hide(page: ReturnType<typeof makePage>) {
   act(() => {
     page.shown = false
@@ -75,18 +87,7 @@ describe('FixedView', () => {
   })
 
   it('goes when the page stops drawing it', () => {
-    function Page() {
-      const [loggedIn, setLoggedIn] = useState(true)
-      return (
-        <>
-          <button type="button" onClick={() => setLoggedIn(false)}>
-            退出
-          </button>
-          {loggedIn && <FixedView>我的发布</FixedView>}
-        </>
-      )
-    }
-    renderInPage(<Page />)
+    renderInPage(<LoginAwarePage />)
     expect(screen.getByText('我的发布')).toBeInTheDocument()
     act(() => screen.getByText('退出').click())
     expect(screen.queryByText('我的发布')).toBeNull()

@@ -1,0 +1,5 @@
+export { List, type ListProps, type ListRef } from './List'
+export type { ListApi, UseListOptions } from './ListLoader'
+export { LIST_LOAD_TEXT, type ListLoadStatus } from './ListLoadStatus'
+export type { SetListTarget } from './setListAt'
+export { useList } from './useList'
