@@ -1,0 +1,215 @@
+import { ApiFileShow } from '@packages/api'
+import { Image, type ImageMode, View } from '@platform/components'
+import { ChooseImageInput, type ChooseImageResult, previewImage, type SizeType, type SourceType } from '@platform/media'
+import type { PlatformError } from '@platform/settings'
+import { useEffect, useRef, useState } from 'react'
+import { exceptionToast } from '@/utils/exception'
+import { Toast } from '@/utils/Toast'
+import { customRequest, type FileRecord } from './ossUpload'
+
+export {
+  customRequest,
+  type FileRecord,
+  getSign,
+  handleOssFileName,
+  ossUpload,
+  type UploadPolicy,
+  updateDB,
+} from './ossUpload'
+
+/** One shown picture: its address and its file record. */
+export interface ImageFile {
+  url: string
+  file: FileRecord & { path: string; size?: number }
+}
+
+export interface UploadImageProps {
+  /** The ids of the shown pictures joined by ",", "" for none. */
+  files: string
+  change: (ids: string, list: ImageFile[]) => void
+  limit?: number
+  count?: number
+  multiple?: boolean
+  showAddBtn?: boolean
+  /** Pictures per row. */
+  length?: number
+  mode?: ImageMode
+  sizeType?: SizeType[]
+  sourceType?: SourceType[]
+  onImageClick?: (index: number, entry: ImageFile) => void
+  onFail?: (error: PlatformError) => void
+}
+
+export function toImageFile(record: FileRecord): ImageFile {
+  return { url: record.remoteUrl, file: { ...record, path: record.remoteUrl, size: record.fileSize } }
+}
+
+const idsOf = (list: ImageFile[]) => list.map((entry) => entry.file.id).join(',')
+
+const cell = {
+  position: 'relative',
+  aspectRatio: '1 / 1',
+  borderRadius: 6,
+  overflow: 'hidden',
+  background: '#f2f3f5',
+} as const
+
+/** The picture field of the forms: shows the pictures of an id text, adds from the album or camera, removes. */
+export function UploadImage({
+  files,
+  change,
+  limit = 3,
+  count = 1,
+  multiple = false,
+  showAddBtn,
+  length = 4,
+  mode = 'aspectFill',
+  sizeType,
+  sourceType,
+  onImageClick,
+  onFail,
+}: UploadImageProps) {
+  const [shown, setShown] = useState<ImageFile[]>([])
+  const [pending, setPending] = useState<string[]>([])
+  const shownRef = useRef(shown)
+  shownRef.current = shown
+  // Bumped by every change of the list, so that a reload answering after it is dropped.
+  const version = useRef(0)
+
+  useEffect(() => {
+    if (idsOf(shownRef.current) === files) return
+    const ids = files.split(',').filter(Boolean)
+    const mine = ++version.current
+    if (!ids.length) {
+      setShown([])
+      return
+    }
+    ApiFileShow({ ids })
+      .then((answer: { data?: FileRecord[] | null }) => {
+        if (mine !== version.current) return
+        setShown((answer?.data ?? []).map(toImageFile))
+      })
+      .catch((error: unknown) => {
+        if (mine === version.current) exceptionToast(error)
+      })
+  }, [files])
+
+  const commit = (list: ImageFile[]) => {
+    version.current++
+    setShown(list)
+    shownRef.current = list
+    change(idsOf(list), list)
+  }
+
+  const onChoose = async ({ tempFilePaths }: ChooseImageResult) => {
+    const before = shownRef.current
+    const total = before.length + tempFilePaths.length
+    if (!multiple && total > 1) {
+      exceptionToast({}, '最多只可选择1张图片')
+      return
+    }
+    if (limit && total > limit) {
+      exceptionToast({}, `最多只可选择${limit}张图片`)
+      return
+    }
+    setPending(tempFilePaths)
+    const added: ImageFile[] = []
+    for (const path of tempFilePaths) {
+      const record = await customRequest({ file: path })
+      if (record) added.push(toImageFile(record))
+      setPending((left) => left.filter((p) => p !== path))
+    }
+    const failed = tempFilePaths.length - added.length
+    if (failed) void Toast.info(tempFilePaths.length === 1 ? '图片上传失败' : `${failed}张图片上传失败`)
+    if (added.length) commit([...shownRef.current, ...added])
+  }
+
+  const remove = (index: number) => commit(shownRef.current.filter((_, i) => i !== index))
+
+  const tap = (index: number) => {
+    const entry = shown[index]!
+    if (onImageClick) onImageClick(index, entry)
+    else void previewImage({ urls: shown.map((e) => e.url), current: index }).catch(() => undefined)
+  }
+
+  const busy = pending.length > 0
+  const addVisible = showAddBtn ?? shown.length + pending.length < limit
+  return (
+    <View
+      data-testid="upload-image"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${Math.max(1, length)}, minmax(0, 1fr))`,
+        gap: 8,
+        width: '100%',
+      }}
+    >
+      {shown.map((entry, index) => (
+        <View key={`${entry.file.id}-${index}`} style={cell} data-testid="upload-image-item">
+          <Image
+            src={entry.url}
+            mode={mode}
+            alt={`图片${index + 1}`}
+            style={{ width: '100%', height: '100%' }}
+            onClick={() => tap(index)}
+          />
+          <View
+            role="button"
+            aria-label="删除图片"
+            onClick={() => remove(index)}
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              width: 22,
+              height: 22,
+              borderBottomLeftRadius: 8,
+              background: 'rgba(0,0,0,0.55)',
+              color: '#fff',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: 16,
+              lineHeight: '22px',
+            }}
+          >
+            ×
+          </View>
+        </View>
+      ))}
+      {pending.map((path) => (
+        <View key={path} style={cell} data-testid="upload-image-pending">
+          <Image src={path} mode={mode} style={{ width: '100%', height: '100%', opacity: 0.5 }} />
+          <View style={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' }}>
+            <span className="platform-spinner platform-spinner-dark" aria-label="上传中" />
+          </View>
+        </View>
+      ))}
+      {addVisible && (
+        <View
+          style={{
+            ...cell,
+            border: '1px dashed #c9cdd4',
+            background: '#fafafa',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <span style={{ fontSize: 30, color: '#a9aeb8', lineHeight: 1 }} aria-hidden>
+            +
+          </span>
+          <ChooseImageInput
+            aria-label="添加图片"
+            count={Math.max(1, Math.min(count, limit - shown.length))}
+            sizeType={sizeType}
+            sourceType={sourceType}
+            disabled={busy}
+            onChoose={(result) => void onChoose(result)}
+            onFail={onFail}
+          />
+        </View>
+      )}
+    </View>
+  )
+}
+
+export default UploadImage
