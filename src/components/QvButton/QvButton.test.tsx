@@ -46,6 +46,18 @@ describe('QvButton', () => {
     expect(label.style).toMatchObject({ color: 'rgb(27, 155, 242)', fontSize })
   })
 
+  it.each([
+    ['normal', '16px'],
+    ['small', '13px'],
+  ] as const)('a %s button gives a plain-text label the platform label size %s', (size, fontSize) => {
+    render(
+      <QvButton type="primary" size={size}>
+        报名
+      </QvButton>,
+    )
+    expect(screen.getByText('报名').style.fontSize).toBe(fontSize)
+  })
+
   it('wraps nothing for a secondary button without children', () => {
     render(<QvButton type="secondary" />)
     expect(button()).toBeEmptyDOMElement()

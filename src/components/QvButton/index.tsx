@@ -19,6 +19,8 @@ export interface QvButtonProps {
 }
 
 const PRESSED: CSSProperties = { opacity: 0.6 }
+/** The platform's mini button draws its own text label smaller; an element label keeps its classes. */
+const MINI_LABEL: CSSProperties = { fontSize: 13 }
 
 /** The app's button: the platform button dressed with the `qv-button` classes. */
 export function QvButton({
@@ -47,18 +49,20 @@ export function QvButton({
     .filter(Boolean)
     .join(' ')
 
-  const label =
-    type === 'secondary' && children != null && children !== false ? (
-      <Text style={cx(`qv-button--secondary--text qv-button--${size}--text`)}>{children}</Text>
-    ) : (
-      children
-    )
+  const mini = size !== 'normal'
+  const plainText = typeof children === 'string' || typeof children === 'number'
+  let label = children
+  if (type === 'secondary' && children != null && children !== false) {
+    label = <Text style={cx(`qv-button--secondary--text qv-button--${size}--text`)}>{children}</Text>
+  } else if (plainText && mini) {
+    label = <Text style={MINI_LABEL}>{children}</Text>
+  }
 
   return (
     <Button
       {...rest}
       type={type === 'primary' ? 'primary' : 'default'}
-      size={size === 'normal' ? 'default' : 'mini'}
+      size={mini ? 'mini' : 'default'}
       disabled={disabled}
       loading={loading}
       hoverStyle={PRESSED}
