@@ -145,7 +145,7 @@ export function UploadImage({
       }}
     >
       {shown.map((entry, index) => (
-        <View key={`${entry.file.id}-${index}`} style={cell} data-testid="upload-image-item">
+        <View key={entry.file.id} style={cell} data-testid="upload-image-item">
           <Image
             src={entry.url}
             mode={mode}
