@@ -57,6 +57,8 @@ export interface HarnessOptions {
   permissions?: string[]
   /** Values put into localStorage before the app starts. */
   storage?: Record<string, unknown>
+  /** A script run in the page before the app's own, to change what the browser offers. */
+  init?: () => void
 }
 
 export interface HarnessPage {
@@ -102,6 +104,7 @@ export async function openHarness(harness: Harness, options: HarnessOptions): Pr
       for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, JSON.stringify(value))
     }
   }, options.storage ?? null)
+  if (options.init) await context.addInitScript(options.init)
   const lines: string[] = []
   const page = await context.newPage()
   page.on('console', (message) => lines.push(message.text()))

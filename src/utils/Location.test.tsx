@@ -4,7 +4,10 @@ import { HostFrame } from '@platform/host'
 import { setLocationServiceEnabled } from '@platform/location'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Location } from './Location'
+import { LOCATION_AMAP_KEY, Location } from './Location'
+
+const regeo = vi.hoisted(() => vi.fn())
+vi.mock('@packages/api', () => ({ ApiAMapGeocodeRegeo: regeo }))
 
 // The browser's side of the position: what the geolocation answers, and the permission state it reports.
 let answers: ({ latitude: number; longitude: number } | { code: number })[]
@@ -178,5 +181,64 @@ describe('Location.getLocation', () => {
     refuseScope()
     expect(await Location.getLocation({ skipTips: true })).toEqual({})
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+  })
+})
+
+describe('Location.regeo', () => {
+  const regeocode = {
+    addressComponent: { province: '广东省', city: '广州市', district: '天河区', township: '猎德街道' },
+  }
+
+  it.each([
+    { name: 'a text', location: '113.32,23.1', query: { key: LOCATION_AMAP_KEY, location: '113.32,23.1' } },
+    {
+      name: 'query fields',
+      location: { location: '113.32,23.1', radius: 100 },
+      query: { key: LOCATION_AMAP_KEY, location: '113.32,23.1', radius: 100 },
+    },
+  ])('asks with the utility’s own key and $name', async ({ location, query }) => {
+    regeo.mockResolvedValue({ status: '1', info: 'OK', infocode: '10000', regeocode })
+    expect(await Location.regeo(location)).toEqual(regeocode)
+    expect(regeo).toHaveBeenCalledWith(query)
+  })
+
+  it.each([
+    {
+      name: 'status 0',
+      answer: { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' },
+      failure: { info: 'INVALID_USER_KEY', infocode: '10001' },
+    },
+    {
+      name: 'status 1 without a regeocode',
+      answer: { status: '1', info: 'OK', infocode: '10000' },
+      failure: { info: 'OK', infocode: '10000' },
+    },
+    {
+      name: 'a regeocode that is a list',
+      answer: { status: '1', info: 'OK', infocode: '10000', regeocode: [] },
+      failure: { info: 'OK', infocode: '10000' },
+    },
+    {
+      name: 'a status other than 1',
+      answer: { status: '2', info: 'ODD', infocode: '1', regeocode },
+      failure: { info: 'ODD', infocode: '1' },
+    },
+    { name: 'no answer at all', answer: null, failure: { info: '', infocode: '' } },
+  ])('$name fails with info and infocode', async ({ answer, failure }) => {
+    regeo.mockResolvedValue(answer)
+    await expect(Location.regeo('113.32,23.1')).rejects.toEqual(failure)
+  })
+
+  it('a request that fails on the way fails the same way, with its status as infocode', async () => {
+    regeo.mockRejectedValue({ message: 'Request failed with status code 502', response: { status: 502 } })
+    await expect(Location.regeo('113.32,23.1')).rejects.toEqual({
+      info: 'Request failed with status code 502',
+      infocode: '502',
+    })
+  })
+
+  it('accepts a numeric status 1 as the service may send', async () => {
+    regeo.mockResolvedValue({ status: 1, info: 'OK', infocode: '10000', regeocode })
+    expect(await Location.regeo('113.32,23.1')).toEqual(regeocode)
   })
 })
