@@ -1,9 +1,10 @@
 import { buildSettings } from '@packages/env/settings'
 import { addBackPressListener } from '@platform/back'
-import { getSystemInfoSync } from '@platform/system'
 import { WebView, type WebViewMessageEvent } from '@platform/webview'
 import { useEffect, useRef } from 'react'
 import { createPortal } from 'react-dom'
+import { SafeAreaView } from '@/components/SafeAreaView'
+import { ScreenMetrics } from '@/components/ScreenMetrics'
 import { exceptionHandler } from '@/utils/exception'
 import { ValidateURL } from '@/utils/validate'
 
@@ -96,7 +97,7 @@ export function AmapPicker({ visible, center, onChange, onClose }: AmapPickerPro
   if (!visible) return null
   const host = document.getElementById('platform-overlay-root')
   if (!host) return null
-  const { screenHeight, windowWidth, safeArea } = getSystemInfoSync()
+  const { screenHeight, windowWidth } = ScreenMetrics
 
   const onMessage = ({ data }: WebViewMessageEvent) => {
     const message = readPickerMessage(data)
@@ -123,22 +124,9 @@ export function AmapPicker({ visible, center, onChange, onClose }: AmapPickerPro
       }}
     >
       <style>{'@keyframes amap-picker-in { from { transform: translateY(100%) } to { transform: none } }'}</style>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: '#fff',
-          paddingTop: safeArea.top,
-          boxSizing: 'border-box',
-        }}
-      >
-        <div
-          style={{
-            width: windowWidth,
-            height: Math.min(screenHeight, screenHeight - safeArea.top),
-            background: '#fff',
-          }}
-        >
+      {/* The picker page draws its own header, so the top edge is kept clear of the status bar too. */}
+      <SafeAreaView edges={['top', 'right', 'bottom', 'left']} className="bg-white" style={{ height: '100%' }}>
+        <div style={{ width: windowWidth, height: screenHeight, maxHeight: '100%', background: '#fff' }}>
           <WebView
             src={src}
             title="选择活动地点"
@@ -147,7 +135,7 @@ export function AmapPicker({ visible, center, onChange, onClose }: AmapPickerPro
             onLoad={() => console.log('地图选点页面已加载 :>> ', src)}
           />
         </div>
-      </div>
+      </SafeAreaView>
     </div>,
     host,
   )

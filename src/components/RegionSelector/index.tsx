@@ -4,6 +4,7 @@ import { useMemoizedFn } from 'ahooks'
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile'
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { ApiGetRegion, type RegionRecord } from '@/api/region'
+import { cx } from '@/styles'
 import { exceptionHandler } from '@/utils/exception'
 
 export type RegionLevel = 'province' | 'city' | 'region'
@@ -92,12 +93,7 @@ export function RegionSelector({
   }
 
   return (
-    <View
-      className={[className, 'w-full'].filter(Boolean).join(' ')}
-      style={{ width: '100%' }}
-      onClick={open}
-      aria-disabled={disabled || undefined}
-    >
+    <View style={cx(`${className ?? ''} w-full`)} onClick={open} aria-disabled={disabled || undefined}>
       {children}
       <CascadePicker
         title={title}

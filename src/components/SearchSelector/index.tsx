@@ -1,12 +1,13 @@
 import { ScrollView, Text, View } from '@platform/components'
-import { getSystemInfoSync } from '@platform/system'
 import { PullToRefresh, SearchBar } from 'antd-mobile'
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react'
 import { createPortal } from 'react-dom'
 import { ApiGetOrganizationSearch, type OrgSearchItem } from '@/api/organization'
 import { Divider } from '@/components/Divider'
 import { Empty } from '@/components/Empty'
+import { ScreenMetrics } from '@/components/ScreenMetrics'
 import { nextTick } from '@/store/useLogin'
+import { cx } from '@/styles'
 import { exceptionHandler } from '@/utils/exception'
 
 export type { OrgSearchItem }
@@ -113,8 +114,9 @@ export const SearchSelector = forwardRef<SearchSelectorRef, SearchSelectorProps>
   }
 
   if (!host) return null
-  const { statusBarHeight, screenHeight } = getSystemInfoSync()
-  const top = statusBarHeight
+  const { navBarHeight, titleHeight, screenHeight } = ScreenMetrics
+  // The panel starts below the status bar.
+  const top = navBarHeight - titleHeight
   return createPortal(
     <div
       data-testid="search-selector"
@@ -180,19 +182,17 @@ export const SearchSelector = forwardRef<SearchSelectorRef, SearchSelectorProps>
           >
             <PullToRefresh onRefresh={() => restart(state.current.keyword)}>
               {rows.length ? (
-                <View style={{ background: '#fff' }}>
+                <View style={cx('bg-white')}>
                   {rows.map((row) => (
                     <View
                       key={row.id}
                       role="option"
                       aria-label={row.orgName}
                       onClick={() => choose(row)}
-                      style={{ padding: '12px 16px', borderBottom: '1px solid #f0f0f0' }}
+                      style={cx('px-4 py-3 border-b border-gray-100')}
                     >
-                      <Text numberOfLines={2} style={{ fontSize: 15, color: '#1f2329' }}>
-                        {row.orgName}
-                      </Text>
-                      <Text style={{ marginTop: 4, fontSize: 12, color: '#a9aeb8' }}>
+                      <Text style={cx('text-base text-regular ellipsis-2')}>{row.orgName}</Text>
+                      <Text style={cx('mt-1 text-sm text-placeholder')}>
                         {[row.provTitle, row.cityTitle, row.districtTitle].filter(Boolean).join('')}
                       </Text>
                     </View>
