@@ -1,22 +1,40 @@
-import { PageContext } from '@platform/page'
+import { PageContext, useDidShow } from '@platform/page'
 import { setAppConfig } from '@platform/registry'
 import { getCurrentInstance, launch, markLoaded, navigateBack, navigateTo, resetRouter } from '@platform/router'
 import { act, renderHook } from '@testing-library/react'
-import type { ReactNode } from 'react'
+import { type ReactNode, StrictMode, useEffect } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePageDelay } from './usePageDelay'
 
 const entry = (path: string) => ({ path, name: path, config: {}, load: async () => ({ default: () => null }) })
 
-function openDetail() {
-  launch('/pages/activity/detail/index?id=1')
+/** Opens the detail page over the home page the way the host does: the page's tree first, then its load. */
+function openDetail(onShow?: (later: ReturnType<typeof usePageDelay>['later']) => void) {
+  launch('/pages/index/index')
+  markLoaded(getCurrentInstance()!)
+  void navigateTo({ url: '/pages/activity/detail/index?id=1' })
   const page = getCurrentInstance()!
-  markLoaded(page)
+  function LoadTrigger() {
+    useEffect(() => markLoaded(page), [])
+    return null
+  }
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <PageContext.Provider value={page}>{children}</PageContext.Provider>
+    <StrictMode>
+      <PageContext.Provider value={page}>
+        {children}
+        <LoadTrigger />
+      </PageContext.Provider>
+    </StrictMode>
   )
-  const { result, unmount } = renderHook(() => usePageDelay(), { wrapper })
-  return { page, later: result.current.later, unmount }
+  const { result } = renderHook(
+    () => {
+      const delay = usePageDelay()
+      useDidShow(() => onShow?.(delay.later))
+      return delay
+    },
+    { wrapper },
+  )
+  return { page, later: result.current.later }
 }
 
 function pushLogin() {
@@ -26,7 +44,10 @@ function pushLogin() {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setAppConfig({ pages: [entry('pages/activity/detail/index'), entry('pages/login/index')], window: {} })
+  setAppConfig({
+    pages: [entry('pages/index/index'), entry('pages/activity/detail/index'), entry('pages/login/index')],
+    window: {},
+  })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -34,6 +55,13 @@ afterEach(() => {
 })
 
 describe('usePageDelay', () => {
+  it('runs a step scheduled when the page shows, also in strict mode', () => {
+    const step = vi.fn()
+    openDetail((later) => later(1500, step))
+    vi.advanceTimersByTime(1500)
+    expect(step).toHaveBeenCalledTimes(1)
+  })
+
   it('runs the step after its time while the page is on top', () => {
     const step = vi.fn()
     const { later } = openDetail()
@@ -65,9 +93,10 @@ describe('usePageDelay', () => {
 
   it('drops the step when the page goes away', () => {
     const step = vi.fn()
-    const { later, unmount } = openDetail()
+    const { later, page } = openDetail()
     later(1500, step)
-    unmount()
+    act(() => void navigateBack())
+    expect(page.unloaded).toBe(true)
     vi.advanceTimersByTime(2000)
     expect(step).not.toHaveBeenCalled()
   })

@@ -1,6 +1,6 @@
 import { useDidHide, usePageInstance, useUnload } from '@platform/page'
 import { getCurrentInstance } from '@platform/router'
-import { useCallback, useEffect, useRef } from 'react'
+import { useCallback, useRef } from 'react'
 
 /**
  * Runs a step later, but only on this page: a page that hides or unloads drops what it had scheduled, and a
@@ -15,9 +15,10 @@ export function usePageDelay() {
     timers.current.clear()
   }, [])
 
+  // Not on unmount: a component may be mounted again for a page that stays (strict mode does so), and the
+  // checks below keep a step of a page that went away from running.
   useDidHide(cancel)
   useUnload(cancel)
-  useEffect(() => cancel, [cancel])
 
   const later = useCallback(
     (ms: number, step: () => void) => {

@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { ACTIVITY_API as API, activityRequests, clearLog, loginThroughOverlay, toastText } from './activity-journey'
+import { type App, currentRoute, hook, openApp, resetBackend, topPage } from './support'
+
+// The activity detail page for volunteers, against the local backend's seeded activities.
+
+let app: App
+beforeEach(async () => {
+  await resetBackend()
+})
+afterEach(async () => {
+  await app?.context.close()
+})
+
+const detail = (query: string) => `/pages/activity/detail/index?${query}`
+const stateButton = () => app.page.getByTestId('state-button')
+
+async function openAsVolunteer(query: string) {
+  app = await openApp({ route: detail(query) })
+  await loginThroughOverlay(app.page)
+  await app.page.getByTestId('activity-detail').waitFor()
+}
+
+describe('a visitor', () => {
+  it('sees the login overlay and, on "返回", leaves without any activity request', async () => {
+    app = await openApp({ route: detail('id=1001') })
+    await app.page.getByTestId('login-overlay').waitFor()
+    await app.page.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => currentRoute(app.page)).toBe('/pages/index/index')
+    await app.page.waitForTimeout(500)
+    expect(await activityRequests('/show')).toEqual([])
+    expect(await topPage(app.page).getAttribute('data-page')).toBe('pages/index/index')
+  })
+})
+
+describe('registration', () => {
+  it('registers once on a double tap, stamps the card, and withdraws again', async () => {
+    await openAsVolunteer('id=1001')
+    await expect.poll(() => stateButton().innerText()).toBe('我要报名')
+    await clearLog()
+    await hook('fault', { path: `${API}/enroll/submit`, delayMs: 600, status: 0 })
+    await stateButton().dblclick()
+    await stateButton().click()
+    await expect.poll(() => toastText(app.page)).toBe('报名成功!')
+    expect(await activityRequests('/enroll/submit')).toHaveLength(1)
+    await expect.poll(() => stateButton().innerText()).toBe('取消报名')
+    await expect.poll(() => app.page.getByTestId('stamp-img_yibaoming').count()).toBe(1)
+
+    await stateButton().click()
+    await expect.poll(() => toastText(app.page)).toBe('取消报名!')
+    await expect.poll(() => stateButton().innerText()).toBe('我要报名')
+    expect(await app.page.getByTestId('stamp-img_yibaoming').count()).toBe(0)
+  })
+
+  it('shows the server’s refusal and keeps the button', async () => {
+    await openAsVolunteer('id=1001')
+    await hook('fault', { path: `${API}/enroll/submit`, errcode: '9999', errmsg: '报名人数已满' })
+    await stateButton().click()
+    await expect.poll(() => toastText(app.page)).toBe(' 报名人数已满')
+    expect(await stateButton().innerText()).toBe('我要报名')
+  })
+})
+
+describe('the state button by standing', () => {
+  it.each([
+    ['1003', '签到', false, null],
+    ['1004', '签退', false, 'img_yiqiandao'],
+    ['1005', '已签退待结算', true, 'img_yiqiantui'],
+    ['1006', '结算中', false, 'img_yijiesu'],
+    ['1007', '已参与', true, 'img_yijiesu'],
+    ['1008', '/', true, 'img_yijiesu'],
+  ])('activity %s shows "%s"', async (id, text, disabled, stamp) => {
+    await openAsVolunteer(`id=${id}`)
+    await expect.poll(() => stateButton().innerText()).toBe(text)
+    expect(await stateButton().isDisabled()).toBe(disabled)
+    for (const name of ['img_yibaoming', 'img_yiqiandao', 'img_yiqiantui', 'img_yijiesu']) {
+      expect(await app.page.getByTestId(`stamp-${name}`).count(), name).toBe(name === stamp ? 1 : 0)
+    }
+    expect(await app.page.getByTestId('settlement-hint').count()).toBe(id === '1006' ? 1 : 0)
+  })
+
+  it('"结算中" opens the settlement page with the id', async () => {
+    await openAsVolunteer('id=1006')
+    await expect.poll(() => stateButton().innerText()).toBe('结算中')
+    await expect.poll(() => app.page.getByText('若忘记打卡签退，在结算页面进行补签').isVisible()).toBe(true)
+    await stateButton().click()
+    await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/accounts/index?id=1006')
+  })
+})
+
+describe('loading', () => {
+  it('a failed detail shows the server’s message and goes back', async () => {
+    await openAsVolunteer('id=1001')
+    await hook('fault', { path: `${API}/show`, errcode: '4004', errmsg: '活动已下架' })
+    await app.page.evaluate(() =>
+      (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/detail/index?id=1002' }),
+    )
+    await expect.poll(() => toastText(app.page)).toBe(' 活动已下架')
+    await app.page.waitForTimeout(2500)
+    expect(await currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1002')
+    await expect.poll(() => currentRoute(app.page), { timeout: 3000 }).toBe('/pages/activity/detail/index?id=1001')
+  })
+
+  it('the back after a failed load never pops a login page opened meanwhile', async () => {
+    app = await openApp({ route: '/pages/activity/index' })
+    await topPage(app.page).waitFor()
+    await app.page.evaluate(() =>
+      (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/detail/index?id=1001' }),
+    )
+    await loginThroughOverlay(app.page)
+    await app.page.getByTestId('activity-detail').waitFor()
+    await hook('fault', { path: `${API}/show`, errcode: '4004', errmsg: '活动已下架' })
+    await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/login/index' }))
+    await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateBack())
+    await expect.poll(() => toastText(app.page)).toBe(' 活动已下架')
+    await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/login/index' }))
+    await app.page.waitForTimeout(4500)
+    expect(await currentRoute(app.page)).toBe('/pages/login/index')
+  })
+
+  it.each([
+    ['no id', ''],
+    ['a scanned address without id', `q=${encodeURIComponent('https://qr.example/act?t=qv')}`],
+    ['a scanned id that is no id', `q=${encodeURIComponent('https://qr.example/act?id=1002%3Ftype%3D2')}`],
+  ])('%s shows "参数错误" and then switches to the activity tab', async (_name, query) => {
+    app = await openApp({ route: detail(query) })
+    await expect.poll(() => toastText(app.page)).toBe('参数错误')
+    expect(await activityRequests('/show')).toEqual([])
+    await expect.poll(() => currentRoute(app.page), { timeout: 4000 }).toBe('/pages/activity/index')
+  })
+
+  it('a scanned code opens its activity, with a home icon that switches to the home tab', async () => {
+    await openAsVolunteer(`q=${encodeURIComponent('https://qr.example/act?id=1002&t=qv')}`)
+    await expect.poll(() => app.page.getByText('东城区胡同桶边督导志愿服务').count()).toBeGreaterThan(0)
+    const shown = await activityRequests('/show')
+    expect(shown.map((entry) => entry.body)).toContainEqual({ id: '1002' })
+    await app.page.getByLabel('首页').click()
+    await expect.poll(() => currentRoute(app.page)).toBe('/pages/index/index')
+  })
+
+  it('content with a picture error handler, a script, a frame and a form runs nothing and shows its text', async () => {
+    await openAsVolunteer('id=1013')
+    const content = app.page.getByTestId('activity-content')
+    await expect.poll(() => content.innerText()).toContain('本次活动沿永定河步道开展清洁与宣传。')
+    await app.page.waitForTimeout(500)
+    expect(await app.page.evaluate(() => (window as any).__activityScript)).toBeUndefined()
+    expect(await content.locator('script, iframe, form, input, [onerror], [onclick], a[href]').count()).toBe(0)
+    expect(app.console.filter((line) => line.startsWith('pageerror'))).toEqual([])
+  })
+
+  it('pictures of the content get the card’s style', async () => {
+    await openAsVolunteer('id=1001')
+    const picture = app.page.getByTestId('activity-content').locator('img')
+    await picture.waitFor()
+    expect(await picture.getAttribute('style')).toBe('max-width:96%;display:block;height:auto;margin:0.4rem 2%;')
+  })
+})
