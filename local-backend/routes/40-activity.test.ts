@@ -2,6 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { Backend } from '../server'
 import users from './00-users'
+import files from './11-file'
+import oss from './12-oss'
+import volunteer from './20-volunteer'
 import activity, { type ActivityRow, type Enrolment, eventStatusOf } from './40-activity'
 
 const BASE = '/service-volunteer-srv/fn/classify/activity/info/mobile/volunteerAct'
@@ -14,6 +17,9 @@ let tokens: Record<string, string>
 beforeAll(async () => {
   backend = new Backend({ quiet: true, testHooks: true })
   backend.use(users)
+  backend.use(files)
+  backend.use(oss)
+  backend.use(volunteer)
   backend.use(activity)
   await backend.listen(0)
 })
@@ -170,6 +176,7 @@ describe('registration', () => {
 
   it.each([
     ['/enroll/submit', '1008', 'u1004', '活动已结束，无法报名'],
+    ['/enroll/submit', '1001', 'u1004', '请先完成志愿者认证'],
     ['/enroll/submit', 'nope', 'u1001', '活动不存在或已下架'],
     ['/enroll/submit', '', 'u1001', '活动编号不能为空'],
     ['/enroll/cancel', '1001', 'u1001', '您未报名该活动'],
@@ -275,13 +282,26 @@ describe('sign-in and sign-out', () => {
 })
 
 describe('pictures', () => {
-  it('serves the seeded pictures, also with a size suffix, and puts full addresses into the content', async () => {
-    const response = await fetch(`${backend.origin}/seed-pictures/7001.svg?x-oss-process=image/resize,w_200`)
-    expect(response.status).toBe(200)
-    expect(response.headers.get('content-type')).toBe('image/svg+xml')
-    expect(await response.text()).toContain('<svg')
-    expect((await fetch(`${backend.origin}/seed-pictures/9999.svg`)).status).toBe(404)
+  it('covers and on-site photos are file records of pictures in the object store, also with a size suffix', async () => {
+    const shown = await detail('1006')
+    const ids = [shown.cover, ...shown.actPic.split(',')]
+    const answer = await fetch(`${backend.origin}/service-file/file/show`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ids }),
+    }).then((r) => r.json())
+    expect(answer.data.map((f: { id: string }) => f.id)).toEqual(ids)
+    for (const record of answer.data) {
+      expect(record.remoteUrl).toMatch(new RegExp(`^${backend.origin}/oss/seed/activity/\\d+\\.svg$`))
+      const picture = await fetch(`${record.remoteUrl}?x-oss-process=image/resize,m_lfit,w_300`)
+      expect(picture.status).toBe(200)
+      expect(picture.headers.get('content-type')).toBe('image/svg+xml')
+      expect(await picture.text()).toContain('<svg')
+    }
+  })
+
+  it('the content names its pictures by their address on this server', async () => {
     const shown = await detail('1001')
-    expect(shown.content).toContain(`src="${backend.origin}/seed-pictures/7001.svg"`)
+    expect(shown.content).toContain(`<img src="${backend.origin}/oss/seed/activity/7001.svg"`)
   })
 })

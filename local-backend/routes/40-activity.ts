@@ -1,5 +1,8 @@
+import { createHash } from 'node:crypto'
 import { fail, ok, pageOf } from '../envelope'
-import { type Ctx, type Db, type Module, Raw, type Route } from '../server'
+import type { Backend, Ctx, Db, Module, Route } from '../server'
+import { objects, objectUrl, ossHost, putFile } from './11-file'
+import { volunteerOf } from './20-volunteer'
 
 /**
  * Volunteer activities: the lists, the overview, the detail a volunteer sees, and registration, withdrawal,
@@ -8,6 +11,8 @@ import { type Ctx, type Db, type Module, Raw, type Route } from '../server'
  */
 
 const BASE = '/service-volunteer-srv/fn/classify/activity/info/mobile/volunteerAct'
+/** Volunteer status of a certified volunteer, who alone may register. */
+const CERTIFIED = 2
 const HOUR = 60 * 60 * 1000
 const DAY = 24 * HOUR
 /** The service's clock shows China time. */
@@ -113,12 +118,10 @@ export function findEnrolment(db: Db, actId: string, uid: string | null): Enrolm
   return uid ? enrolments(db).find((e) => e.actId === actId && e.uid === uid) : undefined
 }
 
-/** Seeded pictures are stored under a path; answers carry them as full addresses of this server. */
-export const PICTURE_PATH = '/seed-pictures/'
-
-export function originOf(ctx: Ctx): string {
-  return `http://${header(ctx, 'host') || '127.0.0.1:8787'}`
-}
+/** Where the seeded pictures lie in the object store. */
+export const pictureKey = (id: string) => `seed/activity/${id}.svg`
+// Seeded content names its pictures by key; answers carry them as addresses of this server's object store.
+const PICTURE_MARK = 'src="oss:'
 
 /** The activity as a volunteer sees it, with the caller's standing when a caller is known. */
 export function volunteerView(ctx: Ctx, activity: ActivityRow, now = Date.now(), withSignLog = false) {
@@ -127,7 +130,7 @@ export function volunteerView(ctx: Ctx, activity: ActivityRow, now = Date.now(),
   const uid = ctx.uid
   return {
     ...rest,
-    content: rest.content.split(`src="${PICTURE_PATH}`).join(`src="${originOf(ctx)}${PICTURE_PATH}`),
+    content: rest.content.split(PICTURE_MARK).join(`src="${ossHost(ctx.backend)}/`),
     startTime: chinaTime(startAt),
     endTime: chinaTime(endAt),
     activeStatus: activeStatusOf(activity, now),
@@ -199,17 +202,6 @@ function nextSignLogId(db: Db): string {
 
 const routes: Route[] = [
   {
-    method: 'GET',
-    path: /^\/seed-pictures\/(?<id>\d+)\.svg/,
-    handler: (ctx) => {
-      const picture = ACTIVITY_PICTURES.find((p) => p.id === ctx.params.id) ?? fail('图片不存在', '404', 404)
-      return new Raw(200, pictureSvg(picture.hue, picture.label), {
-        'Content-Type': 'image/svg+xml',
-        'Cache-Control': 'max-age=3600',
-      })
-    },
-  },
-  {
     method: 'POST',
     path: `${BASE}/index`,
     auth: 'optional',
@@ -267,6 +259,7 @@ const routes: Route[] = [
     handler: (ctx) => {
       const activity = passedActivity(ctx, ctx.body.id)
       if (activeStatusOf(activity) === 3) fail('活动已结束，无法报名')
+      if (volunteerOf(ctx.db, ctx.uid)?.status !== CERTIFIED) fail('请先完成志愿者认证')
       if (findEnrolment(ctx.db, activity.id, ctx.uid)) fail('您已报名该活动')
       enrolments(ctx.db).push({
         actId: activity.id,
@@ -387,9 +380,9 @@ interface SeedSpec {
   publisherUid?: string
 }
 
-const content = (intro: string, pictureUrl: string) =>
+const content = (intro: string, pictureId: string) =>
   `<p>${intro}</p><h3>活动安排</h3><ol><li>集合签到，领取马甲与手套</li><li>分组上岗，引导居民正确投放</li><li>活动小结，合影留念</li></ol>` +
-  `<p><img src="${pictureUrl}" style="border: none; display: block; object-fit: cover; margin-right: auto !important; margin-left: auto !important;"></p>` +
+  `<p><img ${PICTURE_MARK}${pictureKey(pictureId)}" style="border: none; display: block; object-fit: cover; margin-right: auto !important; margin-left: auto !important;"></p>` +
   '<p><strong>注意事项：</strong>请穿着舒适的鞋子，自备水杯，<span style="color:#1b9bf2">准时到场</span>。</p>'
 
 function seedSpecs(): SeedSpec[] {
@@ -653,10 +646,7 @@ function seedEnrolments(now: number): Enrolment[] {
   ]
 }
 
-export function seedActivities(
-  now = Date.now(),
-  pictureUrl: (id: string) => string = (id) => `${PICTURE_PATH}${id}.svg`,
-): ActivityRow[] {
+export function seedActivities(now = Date.now()): ActivityRow[] {
   return seedSpecs().map((spec) => {
     const [startAt, endAt] = spec.when
       ? [
@@ -681,7 +671,7 @@ export function seedActivities(
       lng: spec.lng,
       ...spec.city,
       orgId: spec.city === SHANGHAI ? 'org-sh-01' : 'org-bj-01',
-      content: spec.content ?? content(`${spec.title}诚邀志愿者参与，一起把垃圾分类做到身边。`, pictureUrl(spec.cover)),
+      content: spec.content ?? content(`${spec.title}诚邀志愿者参与，一起把垃圾分类做到身边。`, spec.cover),
       status: spec.status ?? 1,
       auditMemo: spec.status === 2 ? '活动时间与辖区安排冲突，请调整后重新提交。' : '',
       actPic: spec.actPic ?? '',
@@ -690,10 +680,34 @@ export function seedActivities(
   })
 }
 
+/** The pictures go into the object store and the file service, as an upload would put them. */
+function seedPictures(db: Db, backend: Backend): void {
+  for (const picture of ACTIVITY_PICTURES) {
+    const key = pictureKey(picture.id)
+    const body = Buffer.from(pictureSvg(picture.hue, picture.label))
+    const etag = createHash('md5').update(body).digest('hex').toUpperCase()
+    objects(db).set(key, { body, contentType: 'image/svg+xml', etag, size: body.length })
+    const record = putFile(db, {
+      id: picture.id,
+      name: picture.name,
+      fileName: key,
+      fileSize: body.length,
+      remoteUrl: '',
+    })
+    // The first seed runs before the server knows its address, so the address is read when a record is answered.
+    Object.defineProperty(record, 'remoteUrl', {
+      get: () => objectUrl(backend, key),
+      enumerable: true,
+      configurable: true,
+    })
+  }
+}
+
 export default {
   routes,
-  seed(db) {
+  seed(db, backend) {
     const now = Date.now()
+    seedPictures(db, backend)
     db.activities = seedActivities(now)
     db.activityEnrolments = seedEnrolments(now)
     db.activitySignLogSeq = 5000
