@@ -1,5 +1,12 @@
-import PagePlaceholder from '@/components/PagePlaceholder'
+import { getCurrentPages, navigateBack, switchTab } from '@platform/router'
+import Login from '@/components/Login'
+
+// Back to the page that opened the login, or home when the login page is all there is.
+function leave() {
+  if (getCurrentPages().length > 1) void navigateBack().catch(() => undefined)
+  else void switchTab({ url: '/pages/index/index' }).catch(() => undefined)
+}
 
 export default function LoginPage() {
-  return <PagePlaceholder path="pages/login/index" />
+  return <Login show onSuccess={leave} onCancel={leave} />
 }

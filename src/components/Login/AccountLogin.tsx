@@ -1,0 +1,114 @@
+import { Text, View } from '@platform/components'
+import { showToast } from '@platform/feedback'
+import { useRef, useState } from 'react'
+import img_denglu from '@/assets/images/img_denglu.png'
+import { LinearGradient } from '@/components/LinearGradient'
+import { LinearGradientButton } from '@/components/LinearGradientButton'
+import { QvButton } from '@/components/QvButton'
+import { useLogin } from '@/store/useLogin'
+import { theme } from '@/styles/theme'
+import { exceptionToast } from '@/utils/exception'
+import { Toast } from '@/utils/Toast'
+import { ValidatePhone } from '@/utils/validate'
+import AccountLoginForm, { type AccountLoginFormHandle } from './AccountLoginForm'
+import LoginAgreement from './LoginAgreement'
+import type { LoginType } from './types'
+
+export interface AccountLoginProps {
+  type: LoginType
+  changeLoginType: (type: LoginType) => void
+  onSuccess?: () => void
+  onCancel?: () => void
+}
+
+/** The first failing input rule's message, or null when the form may be sent. */
+export function loginInputFault(type: LoginType, agree: boolean, form: AccountLoginFormHandle): string | null {
+  if (!agree) return '请勾选同意《服务协议》和《隐私权政策》'
+  if (!ValidatePhone(form.getPhone())) return '请输入正确的手机号码'
+  if (type === 'phone-code') {
+    if (!form.getSended()) return '请先获取验证码'
+    if (!form.getCode()) return '请输入验证码'
+  }
+  if (type === 'account-password' && !form.getPassword()) return '请输入密码'
+  return null
+}
+
+/** The login card: the form, the consent row, the login button, the mode link and the back button. */
+export default function AccountLogin({ type, changeLoginType, onSuccess, onCancel }: AccountLoginProps) {
+  const [busy, setBusy] = useState(false)
+  const [agree, setAgree] = useState(false)
+  const form = useRef<AccountLoginFormHandle>(null)
+  const { phoneCodeLogin, phonePasswordLogin } = useLogin()
+  // Two taps can land before the busy state is drawn: the ref is what guards.
+  const running = useRef(false)
+
+  const login = async () => {
+    if (running.current || !form.current) return
+    const fault = loginInputFault(type, agree, form.current)
+    if (fault) {
+      void Toast.info(fault)
+      return
+    }
+    running.current = true
+    setBusy(true)
+    try {
+      const phone = form.current.getPhone()
+      if (type === 'phone-code') await phoneCodeLogin({ phone, code: form.current.getCode() })
+      else await phonePasswordLogin({ username: phone, password: form.current.getPassword() })
+      void showToast({ title: '登录成功' })
+      onSuccess?.()
+    } catch (error) {
+      exceptionToast(error, '登录失败')
+    } finally {
+      running.current = false
+      setBusy(false)
+    }
+  }
+
+  const codeMode = type !== 'account-password'
+  return (
+    <View style={{ position: 'relative', minHeight: '100%' }}>
+      <LinearGradient src={img_denglu}>
+        <View style={{ height: 200 }} />
+        <View
+          data-testid="login-card"
+          style={{
+            margin: '0 16px',
+            padding: '8px 20px 20px',
+            borderRadius: 16,
+            background: 'rgba(255,255,255,0.8)',
+            backdropFilter: 'blur(10px)',
+            WebkitBackdropFilter: 'blur(10px)',
+          }}
+        >
+          <AccountLoginForm ref={form} type={type} />
+          <LoginAgreement
+            text={codeMode ? '未注册账号的手机号，登录时将自动注册，且代表我已同意' : '我已同意'}
+            isAgree={agree}
+            onChange={setAgree}
+          />
+          <LinearGradientButton
+            loading={busy}
+            disabled={busy}
+            onClick={() => void login()}
+            style={{ marginTop: 24, height: 46 }}
+          >
+            登录
+          </LinearGradientButton>
+          <View style={{ alignItems: 'center', paddingTop: 14 }}>
+            <Text
+              role="button"
+              style={{ color: theme.primary, fontSize: 14 }}
+              onClick={() => changeLoginType(codeMode ? 'account-password' : 'phone-code')}
+            >
+              {codeMode ? '密码登录' : '短信登录'}
+            </Text>
+          </View>
+          <QvButton onClick={() => onCancel?.()} style={{ marginTop: 8 }}>
+            <Text style={{ color: theme.placeholder, fontSize: 14 }}>返回</Text>
+          </QvButton>
+        </View>
+      </LinearGradient>
+    </View>
+  )
+}

@@ -1,0 +1,95 @@
+import { ApiSmsUnbound } from '@packages/api'
+import { Text } from '@platform/components'
+import { useRequest } from 'ahooks'
+import { useEffect, useRef, useState } from 'react'
+import { QvButton } from '@/components/QvButton'
+import { theme } from '@/styles/theme'
+import { returnErrmsg } from '@/utils/exception'
+import { Toast } from '@/utils/Toast'
+import { ValidatePhone } from '@/utils/validate'
+
+export interface SmsProps {
+  phone: string
+  onSend?: (sent: boolean) => void
+}
+
+export const SMS_COUNTDOWN = 60
+
+/** The SMS code button: sends a code to the typed number, then counts down before it can send again. */
+export default function Sms({ phone, onSend }: SmsProps) {
+  const [n, setN] = useState(SMS_COUNTDOWN)
+  const [running, setRunning] = useState(false)
+  const left = useRef(SMS_COUNTDOWN)
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null)
+
+  const stopTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current)
+    timer.current = null
+  }
+
+  const startCountdown = () => {
+    stopTimer()
+    left.current = SMS_COUNTDOWN
+    timer.current = setInterval(() => {
+      left.current -= 1
+      if (left.current <= 0) {
+        stopTimer()
+        left.current = SMS_COUNTDOWN
+        setRunning(false)
+      }
+      setN(left.current)
+    }, 1000)
+  }
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearInterval(timer.current)
+    },
+    [],
+  )
+
+  // The runner sends each time the running flag turns on.
+  const { loading } = useRequest(() => ApiSmsUnbound({ phone }), {
+    ready: running,
+    onSuccess: () => {
+      startCountdown()
+      onSend?.(true)
+      void Toast.success('验证码已发送')
+    },
+    onError: (error) => {
+      // A refused answer carries its text in the envelope, not in the error's own message.
+      void Toast.error(returnErrmsg(error) || '验证码发送失败')
+      setRunning(false)
+    },
+  })
+
+  const tap = () => {
+    if (running) return
+    if (!ValidatePhone(phone)) {
+      void Toast.info('请输入正确的手机号码')
+      return
+    }
+    setRunning(true)
+  }
+
+  return (
+    <QvButton
+      size="small"
+      disabled={!phone || running}
+      loading={loading}
+      onClick={tap}
+      style={{
+        border: `1px solid ${theme.primary}`,
+        borderRadius: 6,
+        background: 'transparent',
+        paddingLeft: 8,
+        paddingRight: 8,
+        height: 30,
+      }}
+    >
+      <Text style={{ color: theme.primary, fontSize: 13, opacity: running ? 0.4 : 1, whiteSpace: 'nowrap' }}>
+        {n < SMS_COUNTDOWN ? `重新发送(${n})` : '获取验证码'}
+      </Text>
+    </QvButton>
+  )
+}
