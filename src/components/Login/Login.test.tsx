@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // The overlay only collects, checks and reports; the flows and the SMS request are played here.
 const flows = vi.hoisted(() => ({ phoneCodeLogin: vi.fn(), phonePasswordLogin: vi.fn(), ApiSmsUnbound: vi.fn() }))
+// What a development build reads from the developer's local settings.
+const dev = vi.hoisted(() => ({ phone: '', password: '' }))
+vi.mock('./devLogin', () => ({ devLogin: dev }))
 vi.mock('@/store/useLogin', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   useLogin: () => ({ phoneCodeLogin: flows.phoneCodeLogin, phonePasswordLogin: flows.phonePasswordLogin }),
@@ -39,6 +42,8 @@ describe('Login', () => {
     resetFeedback()
     for (const fn of Object.values(flows)) fn.mockReset()
     flows.ApiSmsUnbound.mockResolvedValue({ errcode: '0000' })
+    dev.phone = ''
+    dev.password = ''
   })
   afterEach(() => cleanup())
 
@@ -154,6 +159,20 @@ describe('Login', () => {
     expect(flows.phoneCodeLogin).toHaveBeenCalledTimes(1)
     await act(async () => finish())
     expect(loginButton()).toBeEnabled()
+  })
+
+  it('a development build starts the phone and password with the test account, every time the overlay shows', () => {
+    dev.phone = '13900001111'
+    dev.password = 'local-test'
+    const { rerender } = render(<Login show />)
+    expect(field('手机号码').value).toBe('13900001111')
+    expect(field('验证码').value).toBe('')
+    type('手机号码', '13800000009')
+    rerender(<Login show={false} />)
+    rerender(<Login show />)
+    expect(field('手机号码').value).toBe('13900001111')
+    tap('密码登录')
+    expect(field('密码').value).toBe('local-test')
   })
 
   it('"返回" tells the screen', () => {
