@@ -79,9 +79,11 @@ export default function Sms({ phone, onSend }: SmsProps) {
       loading={loading}
       onClick={tap}
       style={{
-        border: `1px solid ${theme.primary}`,
+        borderWidth: 1,
+        borderStyle: 'solid',
+        borderColor: theme.primary,
         borderRadius: 6,
-        background: 'transparent',
+        backgroundColor: 'transparent',
         paddingLeft: 8,
         paddingRight: 8,
         height: 30,
