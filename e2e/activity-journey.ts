@@ -1,3 +1,4 @@
+import { crc32, deflateSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import { hook, requestLog } from './support'
 
@@ -18,8 +19,9 @@ export async function loginThroughOverlay(page: Page, user = VOLUNTEER): Promise
   await overlay.waitFor({ state: 'detached' })
 }
 
-/** Requests the backend received at a path of the activity service. */
-export const activityRequests = (path: string) => requestLog(`${ACTIVITY_API}${path}`)
+/** Requests the app sent to a path of the activity service (not the tests' own look-ups). */
+export const activityRequests = async (path: string) =>
+  (await requestLog(`${ACTIVITY_API}${path}`)).filter((entry) => entry.headers['qv-client'] === 'sort_crew_service')
 
 /** The text of the toast the host shows now, blanks kept; "" when none shows. */
 export async function toastText(page: Page): Promise<string> {
@@ -30,3 +32,33 @@ export async function toastText(page: Page): Promise<string> {
 }
 
 export const clearLog = () => hook('clear-log')
+
+/** A real PNG of one colour, so the browser decodes it as a picture. */
+export function png(r: number, g: number, b: number, size = 4): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4)
+    head.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const crc = Buffer.alloc(4)
+    crc.writeUInt32BE(crc32(body))
+    return Buffer.concat([head, body, crc])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(size, 0)
+  header.writeUInt32BE(size, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat())])
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+export const photo = (name: string, colour: [number, number, number]) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: png(...colour),
+})

@@ -1,6 +1,7 @@
 import { volunteer } from '@packages/env'
 import { type ApiResponse, http } from '@packages/http'
 import { asyncStorage } from '@packages/storages'
+import type { ListPage, ListPageRequest } from './ListPage'
 
 /** Time status of an activity. Note the values: 1 is in progress, 2 not started. */
 export const ActiveStatus = {
@@ -104,20 +105,10 @@ export interface PublishOverview {
   waitCount?: number
 }
 
-/** A page of a server list. */
-export interface ActivityPage<T = Activity> {
-  number: number
-  content: T[]
-  last: boolean
-}
+export type ActivityPage = ListPage<Activity>
 
 /** The paged-list fields and the screen's own filters. */
-export type ActivityListRequest = {
-  page?: number
-  size?: number
-  query?: unknown[]
-  sorts?: unknown[]
-} & Record<string, unknown>
+export type ActivityListRequest = ListPageRequest
 
 export interface PublishBody {
   startTime: string
@@ -216,6 +207,7 @@ export const ApiPublishOverview = (): Answer<PublishOverview> => http.post(`${mo
 
 /** A value kept under one fixed key of the data group, without expiry. */
 function storedKey<T>(key: string) {
+  // biome-ignore lint/complexity/noStaticOnlyClass: callers use StoragePublishCreateForm.get() and the like
   return class {
     static readonly key = key
 

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { ACTIVITY_API, activityRequests, clearLog, loginThroughOverlay } from './activity-journey'
+import { type App, backendUrl, currentRoute, hook, openApp, resetBackend } from './support'
+
+// The activity tab and the participation list against the local backend (city 北京市, the app's first city).
+
+const BEIJING = { provId: '110000000000', cityId: '110100000000' }
+const TABS = [
+  { label: '全部', count: 'totalCount', activeStatus: undefined, text: null },
+  { label: '未开始', count: 'upcomingCount', activeStatus: 2, text: '未开始' },
+  { label: '进行中', count: 'ongoingCount', activeStatus: 1, text: '进行中' },
+  { label: '已结束', count: 'pastCount', activeStatus: 3, text: '已结束' },
+] as const
+
+let app: App
+beforeEach(async () => {
+  await resetBackend()
+})
+afterEach(async () => {
+  await app?.context.close()
+})
+
+async function backend(path: string, body: unknown = {}) {
+  const response = await fetch(`${backendUrl()}${ACTIVITY_API}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...BEIJING },
+    body: JSON.stringify(body),
+  })
+  return (await response.json()).data
+}
+
+const tabPage = () => app.page.locator('[data-page="pages/activity/index"]')
+const cards = () => tabPage().getByTestId('activity-card')
+const cardIds = () => cards().evaluateAll((all) => all.map((card) => card.getAttribute('data-id')))
+const counts = () => tabPage().getByTestId('activity-count').allInnerTexts()
+const listRequests = async () => (await activityRequests('/index')).map((entry) => entry.body)
+
+async function openTab() {
+  app = await openApp({ route: '/pages/activity/index' })
+  await cards().first().waitFor()
+}
+
+/** A finger pulling the page down from its top. */
+async function pullDown() {
+  const area = tabPage().locator('[data-scroll="page"]')
+  const box = (await area.boundingBox())!
+  await app.page.mouse.move(box.x + box.width / 2, box.y + 80)
+  await app.page.mouse.down()
+  await app.page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 8 })
+  await app.page.mouse.up()
+}
+
+describe('a visitor on the activity tab', () => {
+  it('sees the counters and the first five activities of "全部"', async () => {
+    await openTab()
+    const overview = await backend('/overview')
+    await expect.poll(counts).toEqual(TABS.map((tab) => String(overview[tab.count])))
+    const first = await backend('/index', { page: 0, size: 5 })
+    await expect.poll(cardIds).toEqual(first.content.map((a: { id: string }) => a.id))
+    expect(await listRequests()).toEqual([{ size: 5, page: 0, query: [], sorts: [] }])
+    expect(await activityRequests('/overview')).toHaveLength(1)
+    expect(await tabPage().getByRole('tab', { name: '全部' }).getAttribute('aria-selected')).toBe('true')
+    expect(await app.page.getByText('参与活动列表').count()).toBe(0)
+  })
+
+  it.each(TABS.slice(1))('"$label" lists only its status, from the first page, and shows its count', async (tab) => {
+    await openTab()
+    await clearLog()
+    await tabPage().getByRole('tab', { name: tab.label }).click()
+    const overview = await backend('/overview')
+    const expected = (await backend('/index', { page: 0, size: 5, activeStatus: tab.activeStatus })).content
+    await expect.poll(cardIds).toEqual(expected.map((a: { id: string }) => a.id))
+    for (const text of await cards().allInnerTexts()) expect(text).toContain(tab.text)
+    expect(await listRequests()).toEqual([{ size: 5, page: 0, query: [], sorts: [], activeStatus: tab.activeStatus }])
+    expect(await activityRequests('/overview')).toHaveLength(1)
+    const cell = tabPage().getByRole('tab', { name: tab.label })
+    expect(await cell.getAttribute('aria-selected')).toBe('true')
+    expect(await cell.getByTestId('activity-count').innerText()).toBe(String(overview[tab.count]))
+  })
+
+  it('a quick run of tab taps while lists are loading ends with the rows of the tab tapped last', async () => {
+    await openTab()
+    await hook('fault', { path: `${ACTIVITY_API}/index`, delayMs: 700, times: 3 })
+    for (const label of ['未开始', '进行中', '已结束']) await tabPage().getByRole('tab', { name: label }).click()
+    const ended = (await backend('/index', { page: 0, size: 5, activeStatus: 3 })).content.map(
+      (a: { id: string }) => a.id,
+    )
+    await expect.poll(cardIds, { timeout: 8000 }).toEqual(ended)
+    await app.page.waitForTimeout(1500)
+    expect(await cardIds()).toEqual(ended)
+  })
+
+  it('scrolling to the bottom loads the next page, and pulling down starts again from the first', async () => {
+    await openTab()
+    await clearLog()
+    await tabPage()
+      .locator('[data-scroll="page"]')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => cards().count()).toBe(10)
+    expect((await listRequests()).map((body) => body.page)).toEqual([1])
+
+    await tabPage()
+      .locator('[data-scroll="page"]')
+      .evaluate((el) => el.scrollTo(0, 0))
+    await clearLog()
+    await pullDown()
+    await expect.poll(listRequests).toEqual([{ size: 5, page: 0, query: [], sorts: [] }])
+    await expect.poll(() => cards().count()).toBe(5)
+    expect(await activityRequests('/overview')).toEqual([])
+  })
+
+  it('tapping a card shows the login overlay instead of the detail; "返回" shows the list again', async () => {
+    await openTab()
+    await cards().first().click()
+    const overlay = app.page.getByTestId('login-overlay')
+    await overlay.waitFor()
+    expect(await currentRoute(app.page)).toBe('/pages/activity/index')
+    expect(await cards().first().isVisible()).toBe(false)
+
+    // With the overlay up, a pull-down asks only for the counters.
+    await clearLog()
+    await pullDown()
+    await expect.poll(() => activityRequests('/overview').then((r) => r.length)).toBe(1)
+    expect(await listRequests()).toEqual([])
+
+    await overlay.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => cards().first().isVisible()).toBe(true)
+  })
+
+  it('covers show the reduced picture from the object store', async () => {
+    await openTab()
+    const first = cards().first().getByTestId('activity-cover')
+    await expect.poll(() => first.getAttribute('src')).toMatch(/\/oss\/seed\/activity\/\d+\.svg\?x-oss-process=/)
+  })
+})
+
+describe('a volunteer on the activity tab', () => {
+  it('after a login from a card the lists reload, the floating button opens the participation list', async () => {
+    await openTab()
+    await cards().first().click()
+    await clearLog()
+    await loginThroughOverlay(app.page)
+    await expect.poll(() => activityRequests('/overview').then((r) => r.length)).toBeGreaterThan(0)
+    await expect.poll(listRequests).toContainEqual({ size: 5, page: 0, query: [], sorts: [] })
+
+    const button = app.page.getByRole('button', { name: '参与活动列表' })
+    await button.waitFor()
+    await cards().first().click()
+    await expect.poll(() => currentRoute(app.page)).toMatch(/^\/pages\/activity\/detail\/index\?id=\w+$/)
+    // The floating view belongs to its page: it is gone while another page is on top.
+    expect(await button.count()).toBe(0)
+    await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateBack())
+    await button.click()
+    await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/participation/index')
+    const mine = app.page.locator('[data-page="pages/activity/participation/index"] [data-testid="activity-card"]')
+    await mine.first().waitFor()
+    const requests = await activityRequests('/my')
+    expect(requests.map((entry) => entry.body)).toEqual([{ size: 5, page: 0, query: [], sorts: [] }])
+    expect(await mine.count()).toBe(5)
+  })
+})

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { ACTIVITY_API, activityRequests, clearLog, loginThroughOverlay, photo, toastText } from './activity-journey'
+import { type App, hook, openApp, resetBackend } from './support'
+
+// On-site sign-in and sign-out of a registered volunteer in an activity in progress (seeded activity 1003).
+
+/** The browser's fix (WGS-84) and the same point in GCJ-02, which the app must send. */
+const WGS = { latitude: 39.915, longitude: 116.404 }
+const GCJ = { lat: 39.91640428150164, lng: 116.41024449916938 }
+
+let app: App
+beforeEach(async () => {
+  await resetBackend()
+})
+afterEach(async () => {
+  await app?.context.close()
+})
+
+const stateButton = () => app.page.getByTestId('state-button')
+const modal = () => app.page.getByTestId('detail-modal')
+const locationPrompt = () => app.page.getByRole('dialog', { name: '无法获取定位信息' })
+
+async function openActivity(id: string, browser: { geolocation?: typeof WGS; permissions?: string[] } = {}) {
+  app = await openApp({ route: `/pages/activity/detail/index?id=${id}`, ...browser })
+  await loginThroughOverlay(app.page)
+  await app.page.getByTestId('activity-detail').waitFor()
+}
+
+async function sign(word: '签到' | '签退', text: string, pictures: ReturnType<typeof photo>[]) {
+  const dialog = modal()
+  await dialog.getByLabel(`${word}情况`).fill(text)
+  if (pictures.length) {
+    await dialog.getByLabel('添加图片').setInputFiles(pictures)
+    await expect.poll(() => dialog.getByTestId('upload-image-item').count(), { timeout: 10000 }).toBe(pictures.length)
+  }
+  await dialog.getByRole('button', { name: word, exact: true }).click()
+}
+
+describe('signing in and out', () => {
+  it('sends the text, both photos and the GCJ-02 position, then signs out the same way', async () => {
+    await openActivity('1003', { geolocation: WGS, permissions: ['geolocation'] })
+    await expect.poll(() => stateButton().innerText()).toBe('签到')
+    await stateButton().click()
+    await modal().waitFor()
+    expect(await locationPrompt().count()).toBe(0)
+    expect(await modal().getByLabel('签到情况').getAttribute('placeholder')).toBe('详细描述你的签到情况')
+    expect(await modal().innerText()).toContain('签到')
+
+    await clearLog()
+    await modal().getByRole('button', { name: '签到', exact: true }).click()
+    await expect.poll(() => toastText(app.page)).toBe('签到情况不能为空')
+    expect(await activityRequests('/signin/submit')).toEqual([])
+
+    await sign('签到', '已到岗，开始引导居民分类', [photo('a.png', [230, 40, 40]), photo('b.png', [40, 90, 230])])
+    await expect.poll(() => toastText(app.page)).toBe('签到成功!')
+    const [signIn] = await activityRequests('/signin/submit')
+    expect(signIn.body).toMatchObject({ actId: '1003', signInMemo: '已到岗，开始引导居民分类' })
+    expect(signIn.body.signInImg.split(',')).toHaveLength(2)
+    expect(signIn.body.signInLat).toBeCloseTo(GCJ.lat, 6)
+    expect(signIn.body.signInLng).toBeCloseTo(GCJ.lng, 6)
+    await expect.poll(() => modal().count()).toBe(0)
+    await expect.poll(() => stateButton().innerText()).toBe('签退')
+    expect(await app.page.getByTestId('stamp-img_yiqiandao').count()).toBe(1)
+
+    await stateButton().click()
+    await modal().waitFor()
+    // A sign-out never speaks of a sign-in: title, placeholder, button and message follow the action.
+    expect(await modal().getByLabel('签退情况').getAttribute('placeholder')).toBe('详细描述你的签退情况')
+    expect(await modal().innerText()).not.toContain('签到')
+    await modal().getByRole('button', { name: '签退', exact: true }).click()
+    await expect.poll(() => toastText(app.page)).toBe('签退情况不能为空')
+    await sign('签退', '活动结束，现场已整理', [photo('c.png', [40, 200, 90])])
+    await expect.poll(() => toastText(app.page)).toBe('签退成功!')
+    const [signOut] = await activityRequests('/signout/submit')
+    expect(signOut.body).toMatchObject({ actId: '1003', signOutMemo: '活动结束，现场已整理' })
+    expect(signOut.body.signOutImg.split(',')).toHaveLength(1)
+    expect(signOut.body.signOutLat).toBeCloseTo(GCJ.lat, 6)
+    await expect.poll(() => stateButton().innerText()).toBe('已签退待结算')
+    expect(await stateButton().isDisabled()).toBe(true)
+    expect(await app.page.getByTestId('stamp-img_yiqiantui').count()).toBe(1)
+
+    await app.page.evaluate(() =>
+      (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/participation/index' }),
+    )
+    const card = app.page.locator(
+      '[data-page="pages/activity/participation/index"] [data-testid="activity-card"][data-id="1003"]',
+    )
+    await card.waitFor()
+    expect(await card.innerText()).toContain('进行中')
+  })
+
+  it('a refused position prompts for it, and the sign goes out without one', async () => {
+    await openActivity('1003', { geolocation: WGS })
+    await stateButton().click()
+    await locationPrompt().waitFor()
+    expect(await locationPrompt().getByRole('button').allTextContents()).toEqual(['去开启'])
+    await app.page.getByRole('button', { name: '去开启', exact: true }).click()
+    await app.page.getByRole('button', { name: '完成', exact: true }).click()
+    await expect.poll(() => locationPrompt().count()).toBe(0)
+    await sign('签到', '已到岗', [])
+    await expect.poll(() => toastText(app.page)).toBe('签到成功!')
+    const [signIn] = await activityRequests('/signin/submit')
+    expect(signIn.body).toEqual({ actId: '1003', signInMemo: '已到岗' })
+  })
+
+  it('a failed sign-in shows the server’s message and keeps the modal with its text', async () => {
+    await openActivity('1003', { geolocation: WGS, permissions: ['geolocation'] })
+    await stateButton().click()
+    await modal().waitFor()
+    await hook('fault', { path: `${ACTIVITY_API}/signin/submit`, errcode: '9999', errmsg: '签到通道已关闭' })
+    await sign('签到', '已到岗', [])
+    await expect.poll(() => toastText(app.page)).toBe(' 签到通道已关闭')
+    expect(await modal().getByLabel('签到情况').inputValue()).toBe('已到岗')
+    expect(await stateButton().innerText()).toBe('签到')
+  })
+})
