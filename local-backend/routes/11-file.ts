@@ -59,9 +59,10 @@ export function putFile(db: Db, record: Omit<FileRecord, 'id' | 'uid' | 'created
   return stored
 }
 
+// The file service's ids are numbers (as text): the app only resolves ids that read as a non-zero number.
 function nextId(db: Db): string {
   db.fileSeq = (db.fileSeq ?? 0) + 1
-  return `f${String(db.fileSeq).padStart(6, '0')}`
+  return String(100000 + db.fileSeq)
 }
 
 function publicRecord({ uid: _uid, createdAt: _at, ...record }: FileRecord) {
