@@ -148,6 +148,28 @@ describe('loading', () => {
     expect(app.console.filter((line) => line.startsWith('pageerror'))).toEqual([])
   })
 
+  it('on-site photos show in the file service’s order, open full screen at the one tapped, and the report shows', async () => {
+    await openAsVolunteer('id=1006')
+    const pictures = app.page.getByTestId('activity-picture')
+    await expect.poll(() => pictures.count()).toBe(2)
+    const sources = await pictures.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src))
+    expect(sources.map((src) => src.replace(/^.*\//, ''))).toEqual(['7007.svg', '7008.svg'])
+    expect(await app.page.getByText('活动图片', { exact: true }).count()).toBe(1)
+    expect(await app.page.getByText(/当天共有32名志愿者参与/).count()).toBe(1)
+    await pictures.nth(1).click()
+    const preview = app.page.getByLabel('图片预览')
+    await preview.waitFor()
+    expect(await preview.locator('img').getAttribute('src')).toBe(sources[1])
+    expect(await preview.innerText()).toContain('2/2')
+  })
+
+  it('an activity without on-site photos or report has neither card', async () => {
+    await openAsVolunteer('id=1003')
+    await app.page.getByText('详情说明', { exact: true }).waitFor()
+    expect(await app.page.getByText('活动图片', { exact: true }).count()).toBe(0)
+    expect(await app.page.getByText('活动现场情况', { exact: true }).count()).toBe(0)
+  })
+
   it('pictures of the content get the card’s style', async () => {
     await openAsVolunteer('id=1001')
     const picture = app.page.getByTestId('activity-content').locator('img')
