@@ -113,6 +113,25 @@ it('an SMS login of a new number registers it, fills the store, and a reload kee
   expect(await overlay(page).count()).toBe(0)
 })
 
+it.each([
+  {
+    answer: 'a refusal with a message',
+    fault: { errcode: '1001', errmsg: '发送过于频繁，请稍后再试' },
+    toast: '发送过于频繁，请稍后再试',
+  },
+  { answer: 'an HTTP error with a message', fault: { status: 503, errmsg: '短信服务不可用' }, toast: '短信服务不可用' },
+])('a refused SMS request ($answer) shows "$toast" and frees the button at once', async ({ fault, toast }) => {
+  const page = await openLoginFromMine()
+  await hook('fault', { path: SMS, ...fault })
+  await field(page, '手机号码').fill(NEW_PHONE)
+  await smsButton(page).click()
+  await expect.poll(() => toastText(page)).toBe(toast)
+  expect(await smsButton(page).textContent()).toBe('获取验证码')
+  expect(await smsButton(page).isEnabled()).toBe(true)
+  await page.waitForTimeout(1100)
+  expect(await smsButton(page).textContent()).toBe('获取验证码')
+})
+
 type Step = (page: Page) => Promise<void>
 const typePhone =
   (phone: string): Step =>
