@@ -646,6 +646,14 @@ function seedEnrolments(now: number): Enrolment[] {
   ]
 }
 
+/** An activity running now: within today (China time) when the day leaves room, so it reads as one day's event. */
+function inProgress(now: number): [number, number] {
+  const midnight = chinaDay(now, 1, 0)
+  const start = Math.max(now - 2 * HOUR, chinaDay(now, 0, 0))
+  const end = midnight - now >= 2 * HOUR ? Math.min(now + 6 * HOUR, midnight - 60 * 1000) : now + 6 * HOUR
+  return [start, end]
+}
+
 export function seedActivities(now = Date.now()): ActivityRow[] {
   return seedSpecs().map((spec) => {
     const [startAt, endAt] = spec.when
@@ -653,7 +661,7 @@ export function seedActivities(now = Date.now()): ActivityRow[] {
           chinaDay(now, spec.when[0], spec.when[1], spec.when[2]),
           chinaDay(now, spec.when[0], spec.when[3], spec.when[4]),
         ]
-      : [now - 2 * HOUR, now + 6 * HOUR]
+      : inProgress(now)
     const publisherUid = spec.publisherUid ?? 'u1002'
     return {
       id: spec.id,

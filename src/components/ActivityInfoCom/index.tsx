@@ -46,7 +46,7 @@ function Row({ icon, label, children }: { icon: Glyph; label: string; children: 
   return (
     <View style={cx('flex-row items-center mt-2')}>
       <ActivityIcon name={icon} />
-      <Text style={cx('ml-1 text-sm text-placeholder min-w-14 shrink-0')}>{label}</Text>
+      <Text style={cx('ml-1 mr-2 text-sm text-placeholder min-w-14 shrink-0')}>{label}</Text>
       {children}
     </View>
   )
