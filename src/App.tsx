@@ -13,7 +13,7 @@ import { PersistenceGate } from '@/store/PersistenceGate'
  * Consent is unknown (null) until the stored flag has been read: drawing the consent screen before that would flash
  * it at a user who agreed long ago.
  */
-export function useConsent() {
+function useConsent() {
   const [consent, setConsent] = useState<boolean | null>(null)
   const [network, setNetwork] = useState<NetworkState>('pending')
 
