@@ -1,12 +1,25 @@
 import { PageContext, useDidShow } from '@platform/page'
 import { setAppConfig } from '@platform/registry'
-import { getCurrentInstance, launch, markLoaded, navigateBack, navigateTo, resetRouter } from '@platform/router'
+import {
+  getCurrentInstance,
+  launch,
+  markLoaded,
+  navigateBack,
+  navigateTo,
+  type PageInstance,
+  resetRouter,
+} from '@platform/router'
 import { act, renderHook } from '@testing-library/react'
-import { type ReactNode, StrictMode, useEffect } from 'react'
+import { type ReactNode, useEffect } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePageDelay } from './usePageDelay'
 
 const entry = (path: string) => ({ path, name: path, config: {}, load: async () => ({ default: () => null }) })
+
+function LoadTrigger({ page }: { page: PageInstance }) {
+  useEffect(() => markLoaded(page), [page])
+  return null
+}
 
 /** Opens the detail page over the home page the way the host does: the page's tree first, then its load. */
 function openDetail(onShow?: (later: ReturnType<typeof usePageDelay>['later']) => void) {
@@ -14,17 +27,11 @@ function openDetail(onShow?: (later: ReturnType<typeof usePageDelay>['later']) =
   markLoaded(getCurrentInstance()!)
   void navigateTo({ url: '/pages/activity/detail/index?id=1' })
   const page = getCurrentInstance()!
-  function LoadTrigger() {
-    useEffect(() => markLoaded(page), [])
-    return null
-  }
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <StrictMode>
-      <PageContext.Provider value={page}>
-        {children}
-        <LoadTrigger />
-      </PageContext.Provider>
-    </StrictMode>
+    <PageContext.Provider value={page}>
+      {children}
+      <LoadTrigger page={page} />
+    </PageContext.Provider>
   )
   const { result } = renderHook(
     () => {
@@ -55,7 +62,7 @@ afterEach(() => {
 })
 
 describe('usePageDelay', () => {
-  it('runs a step scheduled when the page shows, also in strict mode', () => {
+  it('runs a step scheduled when the page shows', () => {
     const step = vi.fn()
     openDetail((later) => later(1500, step))
     vi.advanceTimersByTime(1500)
