@@ -51,31 +51,41 @@ export default async function setup(project: TestProject) {
   const backendPort = await freePort()
   const backendUrl = `http://127.0.0.1:${backendPort}`
   const backend = await startBackend(backendPort)
+  const stopBackend = () => {
+    try {
+      process.kill(-backend.pid!, 'SIGTERM')
+    } catch {
+      backend.kill('SIGTERM')
+    }
+  }
   const outDir = mkdtempSync(join(tmpdir(), 'sortcrew-e2e-'))
   process.env.APP_API = backendUrl
-  await build({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    mode: 'production',
-    build: { outDir, emptyOutDir: true, manifest: true },
-  })
   const appPort = await freePort()
-  const server = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: appPort, strictPort: true, host: '127.0.0.1' },
-  })
+  let server: Awaited<ReturnType<typeof preview>>
+  try {
+    await build({
+      configFile: 'vite.config.ts',
+      logLevel: 'warn',
+      mode: 'production',
+      build: { outDir, emptyOutDir: true, manifest: true },
+    })
+    server = await preview({
+      configFile: 'vite.config.ts',
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { port: appPort, strictPort: true, host: '127.0.0.1' },
+    })
+  } catch (error) {
+    // A failed build must not leave the backend running.
+    stopBackend()
+    throw error
+  }
   project.provide('appUrl', `http://127.0.0.1:${appPort}`)
   project.provide('backendUrl', backendUrl)
   project.provide('chromium', chromium)
   project.provide('outDir', outDir)
   return async () => {
     await server.close()
-    try {
-      process.kill(-backend.pid!, 'SIGTERM')
-    } catch {
-      backend.kill('SIGTERM')
-    }
+    stopBackend()
   }
 }

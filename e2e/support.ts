@@ -40,7 +40,6 @@ export interface OpenOptions {
   /** The address after "#", e.g. "/pages/activity/index". */
   route?: string
   statusBarHeight?: number
-  offline?: boolean
   /** Values put into localStorage before the app starts. */
   storage?: Record<string, unknown>
   /** Whether the privacy consent was given before (so the pages show at once); true unless a test says otherwise. */
@@ -82,7 +81,6 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
       storage: options.agreed === false ? (options.storage ?? null) : { ...AGREED_STORAGE, ...options.storage },
     },
   )
-  if (options.offline) await context.setOffline(true)
   const page = await context.newPage()
   page.on('console', (message) => lines.push(message.text()))
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`))
