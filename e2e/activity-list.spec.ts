@@ -1,3 +1,4 @@
+import { buildSettings } from '@packages/env/settings'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ACTIVITY_API, activityRequests, clearLog, loginThroughOverlay } from './activity-journey'
 import { type App, backendUrl, currentRoute, hook, openApp, resetBackend } from './support'
@@ -131,6 +132,29 @@ describe('a visitor on the activity tab', () => {
     await openTab()
     const first = cards().first().getByTestId('activity-cover')
     await expect.poll(() => first.getAttribute('src')).toMatch(/\/oss\/seed\/activity\/\d+\.svg\?x-oss-process=/)
+  })
+})
+
+describe('the current city', () => {
+  it('a restored city of 上海 lists 上海’s activities and counts, with its ids in every request', async () => {
+    const city = { current: { provId: '310000000000', provTitle: '上海', cityId: '310100000000', cityTitle: '上海市' } }
+    const user = { root: null, level: 0, isLogin: false, volunteer: null }
+    const persisted = JSON.stringify({
+      user: JSON.stringify(user),
+      city: JSON.stringify(city),
+      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+    })
+    app = await openApp({
+      route: '/pages/activity/index',
+      storage: { [`qv_${buildSettings.APP_QVID}_persist:root`]: JSON.stringify({ time: null, value: persisted }) },
+    })
+    await cards().first().waitFor()
+    await expect.poll(cardIds).toEqual(['2001', '2002', '2003'])
+    await expect.poll(counts).toEqual(['3', '1', '1', '1'])
+    const requests = [...(await activityRequests('/index')), ...(await activityRequests('/overview'))]
+    expect(requests.length).toBeGreaterThan(1)
+    for (const entry of requests)
+      expect(entry.headers).toMatchObject({ provid: '310000000000', cityid: '310100000000' })
   })
 })
 
