@@ -103,6 +103,17 @@ describe('signing in and out', () => {
     expect(signIn.body).toEqual({ actId: '1003', signInMemo: '已到岗' })
   })
 
+  it('a tap on the dimmed layer closes the modal and drops what was typed', async () => {
+    await openActivity('1003', { geolocation: WGS, permissions: ['geolocation'] })
+    await stateButton().click()
+    await modal().getByLabel('签到情况').fill('写了一半')
+    await app.page.mouse.click(187, 30)
+    await expect.poll(() => modal().count()).toBe(0)
+    await stateButton().click()
+    expect(await modal().getByLabel('签到情况').inputValue()).toBe('')
+    expect(await activityRequests('/signin/submit')).toEqual([])
+  })
+
   it('a failed sign-in shows the server’s message and keeps the modal with its text', async () => {
     await openActivity('1003', { geolocation: WGS, permissions: ['geolocation'] })
     await stateButton().click()
