@@ -12,14 +12,14 @@ function sent() {
 
 describe('the activity operations', () => {
   it.each([
-    ['ApiGetActivity', '/mobile/volunteerAct/index'],
-    ['ApiGetMyActivity', '/mobile/volunteerAct/my'],
-    ['ApiPublishIndex', '/mobile/publish/index'],
-  ] as const)('%s merges {size: 10, page: 0} under the caller’s fields', async (name, path) => {
+    ['ApiGetActivity', api.ApiGetActivity, '/mobile/volunteerAct/index'],
+    ['ApiGetMyActivity', api.ApiGetMyActivity, '/mobile/volunteerAct/my'],
+    ['ApiPublishIndex', api.ApiPublishIndex, '/mobile/publish/index'],
+  ] as const)('%s merges {size: 10, page: 0} under the caller’s fields', async (_name, operation, path) => {
     const calls = sent()
-    await api[name]()
-    await api[name]({ page: 0, size: 2 })
-    await api[name]({ page: 3, activeStatus: 2 })
+    await operation()
+    await operation({ page: 0, size: 2 })
+    await operation({ page: 3, activeStatus: 2 })
     expect(calls()).toEqual([
       { url: base + path, body: { size: 10, page: 0 } },
       { url: base + path, body: { size: 2, page: 0 } },
@@ -28,11 +28,11 @@ describe('the activity operations', () => {
   })
 
   it.each([
-    ['ApiActivityOverview', '/mobile/volunteerAct/overview'],
-    ['ApiPublishOverview', '/mobile/publish/overview'],
-  ] as const)('%s sends no body', async (name, path) => {
+    ['ApiActivityOverview', api.ApiActivityOverview, '/mobile/volunteerAct/overview'],
+    ['ApiPublishOverview', api.ApiPublishOverview, '/mobile/publish/overview'],
+  ] as const)('%s sends no body', async (_name, operation, path) => {
     const calls = sent()
-    await api[name]()
+    await operation()
     expect(calls()).toEqual([{ url: base + path, body: undefined }])
   })
 
@@ -55,23 +55,33 @@ describe('the activity operations', () => {
     cover: '9',
   }
   it.each([
-    ['ApiGetActivityDetail', { id: '7' }, '/mobile/volunteerAct/show'],
-    ['ApiMyActivityDetail', { id: '7' }, '/mobile/publish/show'],
-    ['ApiActivityRegister', { id: '7' }, '/mobile/volunteerAct/enroll/submit'],
-    ['ApiActivityCancelRegister', { id: '7' }, '/mobile/volunteerAct/enroll/cancel'],
-    ['ApiActivitySignUp', sign, '/mobile/volunteerAct/signin/submit'],
-    ['ApiActivitySignOut', signOut, '/mobile/volunteerAct/signout/submit'],
-    ['ApiUpdateSignUp', { actId: '7', signInMemo: 'm', signInImg: '1' }, '/mobile/volunteerAct/signin/update'],
-    ['ApiUpdateSignOut', edit, '/mobile/volunteerAct/signout/update'],
-    ['ApiRemedySignOut', edit, '/mobile/volunteerAct/signout/remedy'],
-    ['ApiSettlement', { id: 's1' }, '/mobile/volunteerAct/sign/settlement'],
-    ['ApiActivityAudit', { id: '7', status: 2, auditMemo: 'no' }, '/audit'],
-    ['ApiActivityReplenish', { id: '7', actPic: '1,2', actDescription: 'd' }, '/mobile/publish/replenish'],
-    ['ApiPublishCreate', publish, '/mobile/publish/submit'],
-    ['ApiPublishUpdate', { ...publish, id: '7' }, '/mobile/publish/update'],
-  ] as const)('%s posts the caller’s body unchanged', async (name, body, path) => {
+    ['ApiGetActivityDetail', api.ApiGetActivityDetail, { id: '7' }, '/mobile/volunteerAct/show'],
+    ['ApiMyActivityDetail', api.ApiMyActivityDetail, { id: '7' }, '/mobile/publish/show'],
+    ['ApiActivityRegister', api.ApiActivityRegister, { id: '7' }, '/mobile/volunteerAct/enroll/submit'],
+    ['ApiActivityCancelRegister', api.ApiActivityCancelRegister, { id: '7' }, '/mobile/volunteerAct/enroll/cancel'],
+    ['ApiActivitySignUp', api.ApiActivitySignUp, sign, '/mobile/volunteerAct/signin/submit'],
+    ['ApiActivitySignOut', api.ApiActivitySignOut, signOut, '/mobile/volunteerAct/signout/submit'],
+    [
+      'ApiUpdateSignUp',
+      api.ApiUpdateSignUp,
+      { actId: '7', signInMemo: 'm', signInImg: '1' },
+      '/mobile/volunteerAct/signin/update',
+    ],
+    ['ApiUpdateSignOut', api.ApiUpdateSignOut, edit, '/mobile/volunteerAct/signout/update'],
+    ['ApiRemedySignOut', api.ApiRemedySignOut, edit, '/mobile/volunteerAct/signout/remedy'],
+    ['ApiSettlement', api.ApiSettlement, { id: 's1' }, '/mobile/volunteerAct/sign/settlement'],
+    ['ApiActivityAudit', api.ApiActivityAudit, { id: '7', status: 2, auditMemo: 'no' }, '/audit'],
+    [
+      'ApiActivityReplenish',
+      api.ApiActivityReplenish,
+      { id: '7', actPic: '1,2', actDescription: 'd' },
+      '/mobile/publish/replenish',
+    ],
+    ['ApiPublishCreate', api.ApiPublishCreate, publish, '/mobile/publish/submit'],
+    ['ApiPublishUpdate', api.ApiPublishUpdate, { ...publish, id: '7' }, '/mobile/publish/update'],
+  ] as const)('%s posts the caller’s body unchanged', async (_name, operation, body, path) => {
     const calls = sent()
-    await (api[name] as (b: unknown) => Promise<unknown>)(body)
+    await (operation as (b: unknown) => Promise<unknown>)(body)
     expect(calls()).toEqual([{ url: base + path, body }])
   })
 
