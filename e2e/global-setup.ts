@@ -1,11 +1,11 @@
 import { type ChildProcess, spawn } from 'node:child_process'
 import { mkdtempSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build, preview } from 'vite'
 import type { TestProject } from 'vitest/node'
 import { findChromium } from './chromium'
+import { asProduction, freePort } from './ports'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -14,18 +14,6 @@ declare module 'vitest' {
     chromium: string
     outDir: string
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      server.close(() => resolve(port))
-    })
-  })
 }
 
 function startBackend(port: number): Promise<ChildProcess> {
@@ -63,12 +51,14 @@ export default async function setup(project: TestProject) {
   const appPort = await freePort()
   let server: Awaited<ReturnType<typeof preview>>
   try {
-    await build({
-      configFile: 'vite.config.ts',
-      logLevel: 'warn',
-      mode: 'production',
-      build: { outDir, emptyOutDir: true, manifest: true },
-    })
+    await asProduction(() =>
+      build({
+        configFile: 'vite.config.ts',
+        logLevel: 'warn',
+        mode: 'production',
+        build: { outDir, emptyOutDir: true, manifest: true },
+      }),
+    )
     server = await preview({
       configFile: 'vite.config.ts',
       logLevel: 'warn',

@@ -56,7 +56,17 @@ export interface App {
   console: string[]
 }
 
-export async function openApp(options: OpenOptions = {}): Promise<App> {
+export interface PhoneOptions {
+  statusBarHeight?: number
+  storage?: Record<string, unknown> | null
+  geolocation?: { latitude: number; longitude: number }
+  permissions?: string[]
+  /** A script run in the page before the app's own, to change what the browser offers. */
+  init?: () => void
+}
+
+/** Opens an address in a fresh phone-sized context (375×812, touch, zh-CN, Asia/Shanghai), capturing the console. */
+export async function openPhone(url: string, options: PhoneOptions = {}): Promise<App> {
   const context = await (await getBrowser()).newContext({
     viewport: { width: 375, height: 812 },
     hasTouch: true,
@@ -65,9 +75,8 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     geolocation: options.geolocation,
-    permissions: options.permissions,
+    permissions: options.permissions ?? [],
   })
-  const lines: string[] = []
   await context.addInitScript(
     ({ settings, storage }) => {
       ;(window as any).__PLATFORM_SETTINGS__ = settings
@@ -78,14 +87,24 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
     },
     {
       settings: { statusBarHeight: options.statusBarHeight ?? 0, exposeRouter: true },
-      storage: options.agreed === false ? (options.storage ?? null) : { ...AGREED_STORAGE, ...options.storage },
+      storage: options.storage ?? null,
     },
   )
+  if (options.init) await context.addInitScript(options.init)
+  const lines: string[] = []
   const page = await context.newPage()
   page.on('console', (message) => lines.push(message.text()))
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`))
-  await page.goto(`${appUrl()}/${options.route ? `#${options.route}` : ''}`)
+  await page.goto(url)
   return { page, context, console: lines }
+}
+
+export function openApp(options: OpenOptions = {}): Promise<App> {
+  const { route, agreed, storage, ...phone } = options
+  return openPhone(`${appUrl()}/${route ? `#${route}` : ''}`, {
+    ...phone,
+    storage: agreed === false ? (storage ?? null) : { ...AGREED_STORAGE, ...storage },
+  })
 }
 
 export async function hook(name: string, body: unknown = {}): Promise<any> {

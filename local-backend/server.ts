@@ -160,7 +160,6 @@ export class Backend {
   }
 
   listen(port = 8787, host = '127.0.0.1'): Promise<string> {
-    this.reset()
     this.server = createServer((req, res) => void this.handle(req, res))
     return new Promise((resolvePromise, reject) => {
       this.server!.once('error', reject)
@@ -168,6 +167,8 @@ export class Backend {
         const address = this.server!.address()
         const actual = typeof address === 'object' && address ? address.port : port
         this.origin = `http://${host}:${actual}`
+        // Seeds may build addresses on this server, so they run once its origin is known.
+        this.reset()
         resolvePromise(this.origin)
       })
     })
