@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
 import forge from 'node-forge'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Backend } from '../server'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { backendForFile, request } from '../testClient'
 import users, { SEED_PASSWORD } from './00-users'
 import uaa, { QV_CODE_LIFETIME_MS, SMS_CODE_ATTEMPTS, SMS_CODE_LIFETIME_MS } from './10-uaa'
 
@@ -12,28 +12,15 @@ const publicKey = forge.pki.publicKeyFromPem(
 const encrypt = (text: string) =>
   forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'))
 
-let backend: Backend
+const backend = backendForFile([users, uaa], { testHooks: true })
 
-beforeAll(async () => {
-  backend = new Backend({ quiet: true, testHooks: true })
-  backend.use(users)
-  backend.use(uaa)
-  await backend.listen(0)
-})
-afterAll(() => backend.close())
 beforeEach(() => {
   vi.useRealTimers()
   backend.reset()
 })
 
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const response = await fetch(`${backend.origin}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: response.status, body: await response.json() }
-}
+const call = (method: string, path: string, body?: unknown, token?: string) =>
+  request(backend, method, path, { body, token })
 
 const sms = (phone: string) => call('GET', `/service-uaa/validate/unbound/msg?phone=${phone}`)
 const codeLogin = (phone: string, code: string) =>

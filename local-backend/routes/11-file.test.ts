@@ -1,23 +1,15 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Backend } from '../server'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { backendForFile, request } from '../testClient'
 import users from './00-users'
 import file, { MAX_OBJECT_BYTES, OSS_ACCESS_ID, POLICY_LIFETIME_MS, putFile } from './11-file'
 import oss from './12-oss'
 
-let backend: Backend
+const backend = backendForFile([users, file, oss])
 let token: string
 let otherToken: string
 
-beforeAll(async () => {
-  backend = new Backend({ quiet: true })
-  backend.use(users)
-  backend.use(file)
-  backend.use(oss)
-  await backend.listen(0)
-})
-afterAll(() => backend.close())
 beforeEach(() => {
   vi.useRealTimers()
   backend.reset()
@@ -25,14 +17,8 @@ beforeEach(() => {
   otherToken = backend.tokens.issue('u1002').value
 })
 
-async function call(method: string, path: string, body?: unknown, bearer: string | null = token) {
-  const response = await fetch(`${backend.origin}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(bearer ? { Authorization: `bearer ${bearer}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: response.status, body: await response.json() }
-}
+const call = (method: string, path: string, body?: unknown, bearer: string | null = token) =>
+  request(backend, method, path, { body, token: bearer })
 
 async function policy(bearer = token) {
   return (await call('GET', '/service-file/file/management/sign?open=1&target=0', undefined, bearer)).body.data

@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { Backend } from '../server'
+import { describe, expect, it } from 'vitest'
+import { backendForFile } from '../testClient'
 import amap, { LOCAL_AMAP_KEY } from './13-amap'
 
-let backend: Backend
-
-beforeAll(async () => {
-  backend = new Backend({ quiet: true })
-  backend.use(amap)
-  await backend.listen(0)
-})
-afterAll(() => backend.close())
+const backend = backendForFile([amap])
 
 async function regeo(query: Record<string, string>) {
   const response = await fetch(`${backend.origin}/amap/v3/geocode/regeo?${new URLSearchParams(query)}`)

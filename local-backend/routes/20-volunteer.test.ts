@@ -1,43 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { Backend } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { backendForFile, dataOf, request } from '../testClient'
 import users from './00-users'
 import volunteer from './20-volunteer'
 
 const BASE = '/service-volunteer-srv'
 
-let backend: Backend
+const backend = backendForFile([users, volunteer], { testHooks: true })
 let tokens: Record<string, string>
 
-beforeAll(async () => {
-  backend = new Backend({ quiet: true, testHooks: true })
-  backend.use(users)
-  backend.use(volunteer)
-  await backend.listen(0)
-})
-afterAll(() => backend.close())
 beforeEach(() => {
   backend.reset()
   tokens = Object.fromEntries(['u1001', 'u1002', 'u1003', 'u1004'].map((uid) => [uid, backend.tokens.issue(uid).value]))
 })
 
-async function post(path: string, body: unknown = {}, as?: string, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  const bearer = token ?? (as ? tokens[as] : undefined)
-  if (bearer) headers.Authorization = `bearer ${bearer}`
-  const response = await fetch(`${backend.origin}${BASE}${path}`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(body),
-  })
-  return { status: response.status, body: await response.json() }
-}
+const post = (path: string, body: unknown = {}, as?: string, token?: string) =>
+  request(backend, 'POST', `${BASE}${path}`, { body, token: token ?? (as ? tokens[as] : undefined) })
 
-async function data(path: string, body: unknown = {}, as?: string) {
-  const answer = await post(path, body, as)
-  expect(answer.body.errcode, answer.body.errmsg).toBe('0000')
-  return answer.body.data
-}
+const data = async (path: string, body: unknown = {}, as?: string) => dataOf(await post(path, body, as))
 
 async function refused(path: string, body: unknown, as: string | undefined, errmsg: string) {
   const answer = await post(path, body, as)

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { Backend } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { backendForFile, dataOf, request } from '../testClient'
 import users from './00-users'
 import files from './11-file'
 import oss from './12-oss'
@@ -11,43 +11,24 @@ const BASE = '/service-volunteer-srv/fn/classify/activity/info/mobile/volunteerA
 const BEIJING = { provId: '110000000000', cityId: '110100000000' }
 const SHANGHAI = { provId: '310000000000', cityId: '310100000000' }
 
-let backend: Backend
+const backend = backendForFile([users, files, oss, volunteer, activity], { testHooks: true })
 let tokens: Record<string, string>
 
-beforeAll(async () => {
-  backend = new Backend({ quiet: true, testHooks: true })
-  backend.use(users)
-  backend.use(files)
-  backend.use(oss)
-  backend.use(volunteer)
-  backend.use(activity)
-  await backend.listen(0)
-})
-afterAll(() => backend.close())
 beforeEach(() => {
   backend.reset()
   tokens = Object.fromEntries(['u1001', 'u1002', 'u1004'].map((uid) => [uid, backend.tokens.issue(uid).value]))
 })
 
-async function post(path: string, body: unknown = {}, options: { as?: string; city?: Partial<typeof BEIJING> } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (options.as) headers.Authorization = `bearer ${tokens[options.as]}`
+function post(path: string, body: unknown = {}, options: { as?: string; city?: Partial<typeof BEIJING> } = {}) {
+  const headers: Record<string, string> = {}
   const city = options.city ?? BEIJING
   if (city.provId) headers.provId = city.provId
   if (city.cityId) headers.cityId = city.cityId
-  const response = await fetch(`${backend.origin}${BASE}${path}`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(body),
-  })
-  return { status: response.status, body: await response.json() }
+  return request(backend, 'POST', `${BASE}${path}`, { body, token: options.as && tokens[options.as], headers })
 }
 
-const data = async (path: string, body?: unknown, options?: Parameters<typeof post>[2]) => {
-  const answer = await post(path, body, options)
-  expect(answer.body.errcode, answer.body.errmsg).toBe('0000')
-  return answer.body.data
-}
+const data = async (path: string, body?: unknown, options?: Parameters<typeof post>[2]) =>
+  dataOf(await post(path, body, options))
 
 async function allRows(path: string, body: Record<string, unknown>, options?: Parameters<typeof post>[2]) {
   const rows: any[] = []
@@ -285,11 +266,7 @@ describe('pictures', () => {
   it('covers and on-site photos are file records of pictures in the object store, also with a size suffix', async () => {
     const shown = await detail('1006')
     const ids = [shown.cover, ...shown.actPic.split(',')]
-    const answer = await fetch(`${backend.origin}/service-file/file/show`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ids }),
-    }).then((r) => r.json())
+    const answer = (await request(backend, 'POST', '/service-file/file/show', { body: { ids } })).body
     expect(answer.data.map((f: { id: string }) => f.id)).toEqual(ids)
     for (const record of answer.data) {
       expect(record.remoteUrl).toMatch(new RegExp(`^${backend.origin}/oss/seed/activity/\\d+\\.svg$`))

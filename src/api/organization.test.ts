@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAnswer, startTestBackend, type TestBackend } from './testBackend'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { localBackendForFile, loginAnswer } from './testBackend'
 
-let backend: TestBackend
+const backend = localBackendForFile()
 let api: typeof import('./organization')
 let http: typeof import('@packages/http').http
 let session: typeof import('@packages/storages').QvUserInfo
 
-beforeAll(async () => {
-  backend = await startTestBackend()
-  vi.stubEnv('APP_API', backend.origin)
-})
-afterAll(async () => {
-  vi.unstubAllEnvs()
-  await backend.stop()
-})
 beforeEach(async () => {
   vi.resetModules()
   localStorage.clear()

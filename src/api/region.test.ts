@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestBackend, type TestBackend } from './testBackend'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { localBackendForFile } from './testBackend'
 
 type RegionModule = typeof import('./region')
 
-let backend: TestBackend
+const backend = localBackendForFile()
 let api: RegionModule
 let http: typeof import('@packages/http').http
 
-beforeAll(async () => {
-  backend = await startTestBackend()
-  vi.stubEnv('APP_API', backend.origin)
-})
-afterAll(async () => {
-  vi.unstubAllEnvs()
-  await backend.stop()
-})
 // A fresh module is a fresh app start: the region cache begins empty.
 beforeEach(async () => {
   vi.resetModules()

@@ -1,8 +1,9 @@
 import { type ChildProcess, spawn } from 'node:child_process'
+import { afterAll, beforeAll, vi } from 'vitest'
 
 /**
- * For unit tests that talk to the real local backend: starts it in its own process on a free port with the test
- * hooks on. The browser-like test environment cannot host the server in-process, so it runs beside the tests.
+ * For unit tests that talk to a real backend: starts it in its own process on a free port. The browser-like test
+ * environment cannot host the server in-process, so it runs beside the tests.
  */
 export interface TestBackend {
   origin: string
@@ -16,21 +17,22 @@ export interface TestBackend {
   stop(): Promise<void>
 }
 
-export function startTestBackend(): Promise<TestBackend> {
+/** Runs `script`, which prints "listening on <origin>" once it serves, and talks to its test hooks. */
+export function spawnBackend(script: string, name: string, env: Record<string, string> = {}): Promise<TestBackend> {
   return new Promise((resolve, reject) => {
-    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'local-backend/main.ts'], {
-      env: { ...process.env, PORT: '0', TEST_HOOKS: '1' },
+    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', script], {
+      env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
       detached: true,
     })
-    const timer = setTimeout(() => reject(new Error('the local backend did not start')), 20000)
-    child.once('exit', (code) => reject(new Error(`the local backend exited with ${code}`)))
+    const timer = setTimeout(() => reject(new Error(`${name} did not start`)), 20000)
+    child.once('exit', (code) => reject(new Error(`${name} exited with ${code}`)))
     child.stdout!.on('data', (chunk: Buffer) => {
       const origin = /listening on (http:\/\/\S+)/.exec(chunk.toString())?.[1]
       if (!origin) return
       clearTimeout(timer)
-      const hook = async (name: string, body: unknown = {}) => {
-        const response = await fetch(`${origin}/__test__/${name}`, {
+      const hook = async (hookName: string, body: unknown = {}) => {
+        const response = await fetch(`${origin}/__test__/${hookName}`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify(body),
@@ -56,6 +58,36 @@ export function startTestBackend(): Promise<TestBackend> {
       })
     })
   })
+}
+
+/** The local backend with its test hooks on. */
+export function startTestBackend(): Promise<TestBackend> {
+  return spawnBackend('local-backend/main.ts', 'the local backend', { PORT: '0', TEST_HOOKS: '1' })
+}
+
+/**
+ * Starts `start`'s backend before the file's tests and stops it after them. The answer is filled in once it has
+ * started, so read its fields inside tests and hooks, not at the top of the file.
+ */
+export function startedForFile<T extends { stop(): Promise<void> }>(start: () => Promise<T>): T {
+  const backend = {} as T
+  beforeAll(async () => {
+    Object.assign(backend, await start())
+  })
+  afterAll(() => backend.stop())
+  return backend
+}
+
+/** The local backend for the file's tests, with the app's API address pointed at it. */
+export function localBackendForFile(): TestBackend {
+  const backend = startedForFile(startTestBackend)
+  beforeAll(() => {
+    vi.stubEnv('APP_API', backend.origin)
+  })
+  afterAll(() => {
+    vi.unstubAllEnvs()
+  })
+  return backend
 }
 
 /** A login answer (`RootInfo`) for the number, got the way the app gets one: an SMS code, then the code login. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { restored } from './testing'
 
 type StoreModule = typeof import('./index')
 
@@ -20,15 +21,7 @@ const OTHER_USER = { uid: 'u1004', phone: '13800000004' }
 async function start(): Promise<StoreModule> {
   vi.resetModules()
   const mod = await import('./index')
-  await new Promise<void>((resolve) => {
-    if (mod.persistor.getState().bootstrapped) return resolve()
-    const stop = mod.persistor.subscribe(() => {
-      if (mod.persistor.getState().bootstrapped) {
-        stop()
-        resolve()
-      }
-    })
-  })
+  await restored(mod.persistor)
   return mod
 }
 

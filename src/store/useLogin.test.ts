@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestBackend, type TestBackend } from '@/api/testBackend'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { localBackendForFile } from '@/api/testBackend'
+import { restored } from './testing'
 
 type LoginModule = typeof import('./useLogin')
 
-let backend: TestBackend
+const backend = localBackendForFile()
 let mod: LoginModule
 let flows: ReturnType<LoginModule['useLogin']>
 let app: typeof import('./index')
 let storages: typeof import('@packages/storages')
 let http: typeof import('@packages/http').http
 let lines: string[]
-
-beforeAll(async () => {
-  backend = await startTestBackend()
-  vi.stubEnv('APP_API', backend.origin)
-})
-afterAll(async () => {
-  vi.unstubAllEnvs()
-  await backend.stop()
-})
 
 // Each test is a fresh start of the app against a fresh backend: empty device storage, start-up wiring done.
 beforeEach(async () => {
@@ -39,15 +31,7 @@ beforeEach(async () => {
   const { setAppConfig } = await import('@platform/registry')
   setAppConfig((await import('@/app.config')).appConfig)
   await (await import('@platform/router')).reLaunch({ url: '/pages/mine/index' })
-  await new Promise<void>((resolve) => {
-    if (app.persistor.getState().bootstrapped) return resolve()
-    const stop = app.persistor.subscribe(() => {
-      if (app.persistor.getState().bootstrapped) {
-        stop()
-        resolve()
-      }
-    })
-  })
+  await restored(app.persistor)
   await backend.hook('reset')
 })
 

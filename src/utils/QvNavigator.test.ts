@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAnswer, startTestBackend, type TestBackend } from '@/api/testBackend'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { localBackendForFile, loginAnswer } from '@/api/testBackend'
 
 const jumps = vi.hoisted(() => ({ calls: [] as unknown[], refuse: true }))
 
@@ -19,21 +19,12 @@ vi.mock('@platform/miniprogram', async (importOriginal) => {
 
 type Navigator = typeof import('./QvNavigator')
 
-let backend: TestBackend
+const backend = localBackendForFile()
 let nav: Navigator
 let router: typeof import('@platform/router')
 let feedback: typeof import('@platform/feedback')
 let store: typeof import('@/store')
 let errors: unknown[][]
-
-beforeAll(async () => {
-  backend = await startTestBackend()
-  vi.stubEnv('APP_API', backend.origin)
-})
-afterAll(async () => {
-  vi.unstubAllEnvs()
-  await backend.stop()
-})
 
 beforeEach(async () => {
   vi.resetModules()

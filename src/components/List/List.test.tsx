@@ -1,22 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import { createRef, StrictMode } from 'react'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { renderInPage } from '../testing/renderInPage'
 import { List, type ListRef } from './List'
-import { type ListBackend, startListBackend } from './testListBackend'
+import { listBackendForFile } from './testListBackend'
 
-let b: ListBackend
-
-beforeAll(async () => {
-  b = await startListBackend()
-})
-afterAll(() => b.stop())
-beforeEach(async () => {
-  localStorage.clear()
-  await b.reset()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
-})
+const b = listBackendForFile()
 
 const ITEMS = '/test/items'
 const footer = () => screen.getByTestId('list-footer')

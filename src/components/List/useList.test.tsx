@@ -1,21 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Loading } from '@/utils/Loading'
-import { type ListBackend, startListBackend } from './testListBackend'
+import { listBackendForFile } from './testListBackend'
 import { useList } from './useList'
 
-let b: ListBackend
-
-beforeAll(async () => {
-  b = await startListBackend()
-})
-afterAll(() => b.stop())
-beforeEach(async () => {
-  localStorage.clear()
-  await b.reset()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
-})
+const b = listBackendForFile()
 
 const ITEMS = '/test/items'
 const FILES = '/service-file/file/show'
