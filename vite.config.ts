@@ -26,6 +26,7 @@ export default defineConfig({
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             { name: 'store', test: /node_modules[\\/](@reduxjs|redux|react-redux|redux-persist|immer|reselect)[\\/]/ },
+            { name: 'http', test: /node_modules[\\/](axios|dayjs)[\\/]/ },
           ],
         },
       },

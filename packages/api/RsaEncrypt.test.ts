@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
 import forge from 'node-forge'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import * as api from './index'
 
 const privateKey = forge.pki.privateKeyFromPem(
@@ -14,6 +14,8 @@ const decrypt = (cipher: string) =>
 const TOO_LONG = 'x'.repeat(privateKey.n.bitLength() / 8 - 10)
 
 describe('RsaEncrypt', () => {
+  beforeAll(() => api.loadRsaEncrypt())
+
   it.each(['Passw0rd!', '绿循密码123', ''])('gives Base64 that the backend decrypts to %j', (text) => {
     const cipher = api.RsaEncrypt(text)
     expect(cipher).toMatch(/^[A-Za-z0-9+/]+=*$/)

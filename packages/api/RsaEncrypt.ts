@@ -1,10 +1,26 @@
 import { APP_RSA_PUBLIC_KEY } from '@packages/env'
-import { JSEncrypt } from 'jsencrypt'
 
-/** PKCS#1 v1.5 with the backend's public key, in Base64; "" when the text cannot be encrypted. */
+type JSEncryptClass = typeof import('jsencrypt').JSEncrypt
+
+// The RSA code is only needed for a password, so it stays out of the first screen and loads on first use.
+let JSEncryptCtor: JSEncryptClass | null = null
+let loading: Promise<void> | null = null
+
+export function loadRsaEncrypt(): Promise<void> {
+  loading ??= import('jsencrypt').then((module) => {
+    JSEncryptCtor = module.JSEncrypt
+  })
+  return loading
+}
+
+/**
+ * PKCS#1 v1.5 with the backend's public key, in Base64; "" when the text cannot be encrypted (also before
+ * `loadRsaEncrypt` has finished: the operations that send a password wait for it).
+ */
 export function RsaEncrypt(text: string, publicKey: string = APP_RSA_PUBLIC_KEY): string {
+  if (!JSEncryptCtor) return ''
   try {
-    const encryptor = new JSEncrypt()
+    const encryptor = new JSEncryptCtor()
     encryptor.setPublicKey(publicKey)
     const cipher = encryptor.encrypt(String(text))
     return typeof cipher === 'string' ? cipher : ''

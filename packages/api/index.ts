@@ -1,6 +1,6 @@
 export * from './file'
 export { checkParam, type Headers, type HttpLike, init, type RequestOptions, unToken } from './init'
 export * from './query'
-export { encryptFields, PASSWORD_ENCRYPT_FAILED, RsaEncrypt } from './RsaEncrypt'
+export { encryptFields, loadRsaEncrypt, PASSWORD_ENCRYPT_FAILED, RsaEncrypt } from './RsaEncrypt'
 export * from './services'
 export * from './uaa'

@@ -1,13 +1,19 @@
 import { type Headers, type HttpLike, operation, type RequestOptions, unknownPath, unToken, withHeaders } from './init'
-import { encryptFields, PASSWORD_ENCRYPT_FAILED } from './RsaEncrypt'
+import { encryptFields, loadRsaEncrypt, PASSWORD_ENCRYPT_FAILED } from './RsaEncrypt'
 
 type Body = Record<string, any>
 
 const UAA = '/service-uaa'
 const PLATFORM_UAA = '/service-platform-uaa'
 
-function encrypted<T>(body: Body | undefined, fields: string[], always: boolean, send: () => Promise<T>): Promise<T> {
-  if (!encryptFields(body, fields, always)) return Promise.reject(new Error(PASSWORD_ENCRYPT_FAILED))
+async function encrypted<T>(
+  body: Body | undefined,
+  fields: string[],
+  always: boolean,
+  send: () => Promise<T>,
+): Promise<T> {
+  await loadRsaEncrypt()
+  if (!encryptFields(body, fields, always)) throw new Error(PASSWORD_ENCRYPT_FAILED)
   return send()
 }
 
