@@ -4,8 +4,9 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { build, type PreviewServer, preview } from 'vite'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { asProduction, freePort } from './ports'
-import { type App, backendUrl, hook, openPhone, type PhoneOptions } from './support'
+import { type App, backendUrl, hook, openPhone, type PhoneOptions, resetBackend } from './support'
 
 /** Builds the harness app of e2e/harness against the journeys' backend and serves it; gives its address. */
 export interface Harness {
@@ -52,6 +53,35 @@ export async function openHarness(harness: Harness, options: HarnessOptions): Pr
   const opened = await openPhone(`${harness.url}/#${route}`, phone)
   await opened.page.locator(`[data-page="${route.replace(/^\//, '').split('?')[0]}"]`).waitFor()
   return opened
+}
+
+/**
+ * One harness build for the whole file, each test's pages closed after it; with `resetBackend`, every test starts
+ * against freshly seeded data. Gives the opener the file's tests use.
+ */
+export function harnessPages(options: { resetBackend?: boolean } = {}): (page: HarnessOptions) => Promise<HarnessPage> {
+  let harness: Harness | undefined
+  const opened: HarnessPage[] = []
+  beforeAll(async () => {
+    harness = await startHarness()
+  })
+  afterAll(async () => {
+    await harness?.close()
+  })
+  if (options.resetBackend) {
+    beforeEach(async () => {
+      await resetBackend()
+    })
+  }
+  afterEach(async () => {
+    for (const app of opened.splice(0)) await app.context.close()
+  })
+  return async (page) => {
+    if (!harness) throw new Error('the harness is not built yet: open pages inside a test')
+    const app = await openHarness(harness, page)
+    opened.push(app)
+    return app
+  }
 }
 
 /** A session of a seeded user, by the SMS code login, handed to the harness's session record. */

@@ -1,25 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { type Harness, type HarnessPage, openHarness, startHarness } from './harness'
-import { backendUrl, hook, requestLog, resetBackend } from './support'
+import { describe, expect, it } from 'vitest'
+import { type HarnessPage, harnessPages } from './harness'
+import { backendUrl, hook, requestLog } from './support'
 
 // The map picker over its stand-in page, the region picker and the organisation search drawer, each on a harness
 // page of the app's own code against the local backend.
 
-let harness: Harness
+const openPage = harnessPages({ resetBackend: true })
 let app: HarnessPage
-
-beforeAll(async () => {
-  harness = await startHarness()
-})
-afterAll(async () => {
-  await harness?.close()
-})
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
 
 const picked = async () => JSON.parse((await app.page.getByTestId('picked').textContent()) ?? '[]')
 const closes = async () => Number(await app.page.getByTestId('closes').textContent())
@@ -27,7 +14,7 @@ const pageErrors = () => app.console.filter((line) => line.startsWith('pageerror
 
 describe('the map picker', () => {
   async function openPicker(center = '114.05,22.54') {
-    app = await openHarness(harness, { route: `/pages/harness/pickers?center=${center}` })
+    app = await openPage({ route: `/pages/harness/pickers?center=${center}` })
     await app.page.getByRole('button', { name: '选择地点' }).click()
     const frame = app.page.frameLocator('iframe[title="选择活动地点"]')
     await frame.getByText('推荐地点').waitFor()
@@ -119,7 +106,7 @@ describe('the region picker', () => {
     // The city that carries nearly its province's name still comes out as the city.
     { province: '北京', city: '北京市', ids: '110000000000,110100000000' },
   ])('picking $province / $city gives the records of both levels', async ({ province, city, ids }) => {
-    app = await openHarness(harness, { route: '/pages/harness/pickers' })
+    app = await openPage({ route: '/pages/harness/pickers' })
     await app.page.getByTestId('region').click()
     const columns = app.page.locator('.adm-picker-view-column')
     // The wheel's items lie under its mask; a tap on an item scrolls the wheel to it.
@@ -147,7 +134,7 @@ describe('the organisation search drawer', () => {
   const texts = () => app.page.getByRole('option').allTextContents()
 
   async function openDrawer() {
-    app = await openHarness(harness, { route: '/pages/harness/pickers' })
+    app = await openPage({ route: '/pages/harness/pickers' })
     await app.page.getByRole('button', { name: '选择支队' }).click()
     await app.page.getByRole('dialog', { name: '选择支队' }).waitFor()
   }

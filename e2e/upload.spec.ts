@@ -1,62 +1,20 @@
-import { crc32, deflateSync } from 'node:zlib'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { type Harness, type HarnessPage, openHarness, signIn, startHarness } from './harness'
-import { hook, requestLog, resetBackend } from './support'
+import { describe, expect, it } from 'vitest'
+import { photo } from './activity-journey'
+import { type HarnessPage, harnessPages, signIn } from './harness'
+import { hook, requestLog } from './support'
 
 // The picture field against the local backend's file service and object store: picks through the real file input,
 // the signed form post, the file records.
 
-/** A real PNG of one colour, so the browser decodes it as a picture. */
-function png(r: number, g: number, b: number, size = 4): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4)
-    head.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(body))
-    return Buffer.concat([head, body, crc])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat())])
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
+const RED = photo('photo.png', [230, 40, 40])
+const BLUE = photo('photo.png', [40, 90, 230])
+const GREEN = photo('photo.png', [40, 200, 90])
 
-const picture = (name: string, colour: [number, number, number]) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: png(...colour),
-})
-const RED = picture('photo.png', [230, 40, 40])
-const BLUE = picture('photo.png', [40, 90, 230])
-const GREEN = picture('photo.png', [40, 200, 90])
-
-let harness: Harness
+const openPage = harnessPages({ resetBackend: true })
 let app: HarnessPage
 
-beforeAll(async () => {
-  harness = await startHarness()
-})
-afterAll(async () => {
-  await harness?.close()
-})
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
-
 async function openField(query: string) {
-  app = await openHarness(harness, { route: `/pages/harness/upload?${query}` })
+  app = await openPage({ route: `/pages/harness/upload?${query}` })
   await signIn(app.page)
   await hook('clear-log')
 }
@@ -197,7 +155,7 @@ describe('the picture field', () => {
     const given = await ids()
     const urls = await shown()
     await app.context.close()
-    app = await openHarness(harness, { route: `/pages/harness/upload?limit=3&files=${encodeURIComponent(given)}` })
+    app = await openPage({ route: `/pages/harness/upload?limit=3&files=${encodeURIComponent(given)}` })
     await expect.poll(shown).toEqual(urls)
     expect((await requestLog('/service-file/file/show')).at(-1)!.body).toEqual({ ids: given.split(',') })
     await app.page.getByTestId('upload-image-item').nth(1).locator('img').click()
