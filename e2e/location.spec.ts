@@ -1,33 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { type Harness, type HarnessOptions, type HarnessPage, openHarness, startHarness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { metres } from '../platform/testing/geolocation'
+import { type HarnessOptions, type HarnessPage, harnessPages } from './harness'
 
 // The location utility in a real browser: the browser's permission and position, the app's own switch in the
 // settings sheet, the prompt that leads there, and reverse geocoding against the local backend.
 
-let harness: Harness
+const openPage = harnessPages()
 let app: HarnessPage
-
-beforeAll(async () => {
-  harness = await startHarness()
-})
-afterAll(async () => {
-  await harness?.close()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
 
 /** WGS-84 as the browser reports it, and the same point in GCJ-02 as published for the conversion. */
 const WGS = { latitude: 39.915, longitude: 116.404 }
 const GCJ = { latitude: 39.91640428150164, longitude: 116.41024449916938 }
-
-function metres(a: { longitude: number; latitude: number }, b: { longitude: number; latitude: number }): number {
-  const rad = Math.PI / 180
-  const h =
-    Math.sin(((b.latitude - a.latitude) * rad) / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(((b.longitude - a.longitude) * rad) / 2) ** 2
-  return 2 * 6371000 * Math.asin(Math.sqrt(h))
-}
 
 const APP_REFUSED = { __platform_auth_setting__: { 'scope.userLocation': false } }
 const GRANTED: Partial<HarnessOptions> = { permissions: ['geolocation'], geolocation: WGS }
@@ -92,7 +75,7 @@ describe('Location.getLocation', () => {
       outcome: 'empty',
     },
   ])('$state', async ({ browser, force, prompt, steps, outcome }) => {
-    app = await openHarness(harness, { route: '/pages/harness/location', ...browser })
+    app = await openPage({ route: '/pages/harness/location', ...browser })
     const result = app.page.evaluate((f) => (window as any).__harness.getLocation({ force: f }), force)
     const dialog = app.page.getByRole('dialog', { name: '无法获取定位信息' })
     if (prompt) {
@@ -112,7 +95,7 @@ describe('Location.getLocation', () => {
   })
 
   it('a browser position arrives in GCJ-02, within a metre of the published point, and is not the raw fix', async () => {
-    app = await openHarness(harness, { route: '/pages/harness/location', ...GRANTED })
+    app = await openPage({ route: '/pages/harness/location', ...GRANTED })
     const { value } = await app.page.evaluate(() => (window as any).__harness.getLocation({ force: true }))
     expect(metres(value, GCJ)).toBeLessThan(1)
     expect(metres(value, WGS)).toBeGreaterThan(100)
@@ -125,7 +108,7 @@ describe('Location.regeo against the local backend', () => {
     { at: '113.32452,23.099994', province: '广东省', city: '广州市' },
     { at: { location: '120.130396,30.259242' }, province: '浙江省', city: '杭州市' },
   ])('$at lies in $province', async ({ at, province, city }) => {
-    app = await openHarness(harness, { route: '/pages/harness/location' })
+    app = await openPage({ route: '/pages/harness/location' })
     const { value } = await app.page.evaluate((location) => (window as any).__harness.regeo(location), at)
     expect(value.addressComponent.province).toBe(province)
     expect(value.addressComponent.city).toEqual(city)
@@ -143,7 +126,7 @@ describe('Location.regeo against the local backend', () => {
       failure: { info: 'INVALID_USER_KEY', infocode: '10001' },
     },
   ])('an answer with status 0 ($name) fails with its info and infocode', async ({ at, failure }) => {
-    app = await openHarness(harness, { route: '/pages/harness/location' })
+    app = await openPage({ route: '/pages/harness/location' })
     expect(await app.page.evaluate((location) => (window as any).__harness.regeo(location), at)).toEqual({
       error: failure,
     })

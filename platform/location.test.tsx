@@ -10,40 +10,13 @@ import {
   setLocationServiceEnabled,
   wgs84ToGcj02,
 } from './location'
+import { fakeGeolocation, metres } from './testing/geolocation'
 
-/** Great-circle distance in metres. */
-function metres(a: { longitude: number; latitude: number }, b: { longitude: number; latitude: number }): number {
-  const rad = Math.PI / 180
-  const dLat = (b.latitude - a.latitude) * rad
-  const dLng = (b.longitude - a.longitude) * rad
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * 6371000 * Math.asin(Math.sqrt(h))
-}
-
-type Outcome = { coords: Partial<GeolocationCoordinates> } | { code: number }
-
-let outcome: Outcome
-let permission: PermissionState | Error
-const geolocation = {
-  getCurrentPosition: vi.fn((ok: PositionCallback, ko: PositionErrorCallback) => {
-    if ('code' in outcome) ko({ code: outcome.code, message: 'browser says no' } as GeolocationPositionError)
-    else
-      ok({
-        coords: { accuracy: 12, altitude: null, altitudeAccuracy: null, speed: null, ...outcome.coords },
-      } as GeolocationPosition)
-  }),
-}
+const browser = fakeGeolocation()
 
 beforeEach(() => {
   localStorage.clear()
-  outcome = { coords: { latitude: 39.915, longitude: 116.404 } }
-  permission = 'granted'
-  geolocation.getCurrentPosition.mockClear()
-  Object.defineProperty(navigator, 'geolocation', { configurable: true, value: geolocation })
-  Object.defineProperty(navigator, 'permissions', {
-    configurable: true,
-    value: { query: async () => (permission instanceof Error ? Promise.reject(permission) : { state: permission }) },
-  })
+  browser.install([{ latitude: 39.915, longitude: 116.404 }])
 })
 
 afterEach(() => {
@@ -89,21 +62,21 @@ describe('getLocation', () => {
       arrange: () => localStorage.setItem('__platform_auth_setting__', '{"scope.userLocation":false}'),
       asksBrowser: false,
     },
-    { state: 'the browser refuses', arrange: () => (outcome = { code: 1 }), asksBrowser: true },
+    { state: 'the browser refuses', arrange: () => (browser.answers = [{ code: 1 }]), asksBrowser: true },
   ])('fails with an auth error when $state', async ({ arrange, asksBrowser }) => {
     arrange()
     const fail = vi.fn()
     const error = await getLocation({ type: 'gcj02', fail }).catch((e) => e)
     expect(error.errMsg).toMatch(/^getLocation:fail .*auth/)
     expect(fail).toHaveBeenCalledWith(error)
-    expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(asksBrowser ? 1 : 0)
+    expect(browser.getCurrentPosition).toHaveBeenCalledTimes(asksBrowser ? 1 : 0)
   })
 
   it.each([
     { code: 3, errMsg: 'getLocation:fail timeout' },
     { code: 2, errMsg: 'getLocation:fail position unavailable' },
   ])('a failure that is no refusal (code $code) never mentions auth or permission', async ({ code, errMsg }) => {
-    outcome = { code }
+    browser.answers = [{ code }]
     const error = await getLocation({ type: 'gcj02' }).catch((e) => e)
     expect(error.errMsg).toBe(errMsg)
     expect(error.errMsg.toLowerCase()).not.toMatch(/auth|permission/)
@@ -115,12 +88,12 @@ describe('the location switches', () => {
     { name: 'all on', arrange: () => {}, info: { locationEnabled: true, locationAuthorized: true } },
     {
       name: 'not asked yet',
-      arrange: () => (permission = 'prompt'),
+      arrange: () => (browser.permission = 'prompt'),
       info: { locationEnabled: true, locationAuthorized: true },
     },
     {
       name: 'browser refused',
-      arrange: () => (permission = 'denied'),
+      arrange: () => (browser.permission = 'denied'),
       info: { locationEnabled: true, locationAuthorized: false },
     },
     {
@@ -134,7 +107,7 @@ describe('the location switches', () => {
   })
 
   it('fails when the browser cannot tell its permission', async () => {
-    permission = new Error('permissions unavailable')
+    browser.permission = new Error('permissions unavailable')
     await expect(getSystemLocationInfo()).rejects.toEqual({ errMsg: 'getSystemInfo:fail permissions unavailable' })
   })
 })

@@ -2,6 +2,7 @@ import { closeSettingsSheet } from '@platform/device'
 import { resetFeedback } from '@platform/feedback'
 import { HostFrame } from '@platform/host'
 import { setLocationServiceEnabled } from '@platform/location'
+import { fakeGeolocation } from '@platform/testing/geolocation'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LOCATION_AMAP_KEY, Location } from './Location'
@@ -9,33 +10,13 @@ import { LOCATION_AMAP_KEY, Location } from './Location'
 const regeo = vi.hoisted(() => vi.fn())
 vi.mock('@packages/api', () => ({ ApiAMapGeocodeRegeo: regeo }))
 
-// The browser's side of the position: what the geolocation answers, and the permission state it reports.
-let answers: ({ latitude: number; longitude: number } | { code: number })[]
-let permission: PermissionState | Error
-const geolocation = {
-  getCurrentPosition: vi.fn((ok: PositionCallback, ko: PositionErrorCallback) => {
-    const next = answers.length > 1 ? answers.shift()! : answers[0]!
-    if ('code' in next) ko({ code: next.code, message: 'no' } as GeolocationPositionError)
-    else
-      ok({
-        coords: { ...next, accuracy: 10, altitude: null, altitudeAccuracy: null, speed: null },
-      } as GeolocationPosition)
-  }),
-}
-
+const browser = fakeGeolocation()
 const HERE = { latitude: 39.915, longitude: 116.404 }
 const refuseScope = () => localStorage.setItem('__platform_auth_setting__', '{"scope.userLocation":false}')
 
 beforeEach(() => {
   localStorage.clear()
-  answers = [HERE]
-  permission = 'granted'
-  geolocation.getCurrentPosition.mockClear()
-  Object.defineProperty(navigator, 'geolocation', { configurable: true, value: geolocation })
-  Object.defineProperty(navigator, 'permissions', {
-    configurable: true,
-    value: { query: async () => (permission instanceof Error ? Promise.reject(permission) : { state: permission }) },
-  })
+  browser.install([HERE])
   vi.spyOn(console, 'error').mockImplementation(() => {})
   render(
     <HostFrame framed={false} width={375} height={812}>
@@ -105,8 +86,8 @@ describe('Location.getLocation', () => {
       state: 'refused by the browser',
       force: true,
       arrange: () => {
-        permission = 'denied'
-        answers = [{ code: 1 }]
+        browser.permission = 'denied'
+        browser.answers = [{ code: 1 }]
       },
       prompt: { type: '微信APP', buttons: ['去开启'] },
       steps: ['confirm', 'done'],
@@ -117,8 +98,8 @@ describe('Location.getLocation', () => {
       state: 'a check that fails',
       force: false,
       arrange: () => {
-        permission = new Error('no permissions interface')
-        answers = [{ code: 1 }]
+        browser.permission = new Error('no permissions interface')
+        browser.answers = [{ code: 1 }]
       },
       prompt: { type: '系统或小程序', buttons: ['取消', '去开启'] },
       steps: ['cancel'],
@@ -138,7 +119,7 @@ describe('Location.getLocation', () => {
     }
     for (const step of steps) await run(step as Step)
     const settled = await result
-    expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(asks)
+    expect(browser.getCurrentPosition).toHaveBeenCalledTimes(asks)
     if (outcome === 'position') {
       expect(settled).toEqual({ value: expect.objectContaining({ errMsg: 'getLocation:ok' }) })
       const { latitude, longitude } = (settled as { value: { latitude: number; longitude: number } }).value
@@ -154,13 +135,13 @@ describe('Location.getLocation', () => {
 
   it('a forced call that is refused again after the user granted it fails, without a second prompt', async () => {
     refuseScope()
-    answers = [{ code: 1 }]
+    browser.answers = [{ code: 1 }]
     const result = Location.getLocation({ force: true }).catch((error) => ({ error }))
     await run('confirm')
     await run('switch on')
     await run('done')
     expect(await result).toEqual({ error: { errMsg: 'getLocation:fail auth deny' } })
-    expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(1)
+    expect(browser.getCurrentPosition).toHaveBeenCalledTimes(1)
     expect(screen.queryByRole('dialog')).toBeNull()
   })
 
@@ -168,7 +149,7 @@ describe('Location.getLocation', () => {
     { force: true, outcome: { error: { errMsg: 'getLocation:fail timeout' } } },
     { force: false, outcome: { value: {} } },
   ])('a time-out skips the prompt (force $force)', async ({ force, outcome }) => {
-    answers = [{ code: 3 }]
+    browser.answers = [{ code: 3 }]
     const settled = await Location.getLocation({ force }).then(
       (value) => ({ value }),
       (error) => ({ error }),
