@@ -1,13 +1,9 @@
 import { Text, View } from '@platform/components'
-import { stopPullDownRefresh } from '@platform/navigation-bar'
-import { useCallback, useEffect, useRef, useState } from 'react'
-import { type Activity, type ActivityOverview, ApiActivityOverview, ApiGetActivity } from '@/api/activity'
-import { ActivityCard, openActivityDetail } from '@/components/ActivityCard'
+import { useCallback, useRef, useState } from 'react'
+import { type ActivityOverview, ApiActivityOverview, ApiGetActivity } from '@/api/activity'
+import { ActivityFeed } from '@/components/ActivityFeed'
 import { FixedView } from '@/components/FixedView'
-import { GradientBg } from '@/components/GradientBg'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
-import { List, type ListRef } from '@/components/List'
-import { Login } from '@/components/Login'
 import { ScreenMetrics } from '@/components/ScreenMetrics'
 import { useAppSelector } from '@/store'
 import { cx } from '@/styles'
@@ -47,13 +43,9 @@ function UserIcon() {
 }
 
 export default function ActivityListPage() {
-  const city = useAppSelector((state) => state.city.current)
-  const user = useAppSelector((state) => state.user)
-  const restored = useAppSelector((state) => state._persist?.rehydrated !== false)
+  const isLogin = useAppSelector((state) => state.user.isLogin)
   const [overview, setOverview] = useState<ActivityOverview>({})
   const [activeStatus, setActiveStatus] = useState<number | undefined>()
-  const [showLogin, setShowLogin] = useState(false)
-  const list = useRef<ListRef<Activity>>(null)
   // The list asks for its filter at every load, so a load always carries the tab chosen last.
   const statusRef = useRef(activeStatus)
   statusRef.current = activeStatus
@@ -64,23 +56,17 @@ export default function ActivityListPage() {
       .catch((error) => exceptionToast(error))
   }, [])
 
-  // Loads once the stored state is back (restoring replaces the user and the city), then on every change of the
-  // city, the user or the tab; an effect run again with the same values (strict mode does so) loads nothing.
-  const loaded = useRef<unknown[] | null>(null)
-  useEffect(() => {
-    if (!restored) return
-    const key = [city, user, activeStatus]
-    if (loaded.current?.every((value, index) => Object.is(value, key[index]))) return
-    loaded.current = key
-    getTotal()
-    void list.current?.getList(true)
-  }, [restored, city, user, activeStatus, getTotal])
-
   const params = useCallback(() => ({ activeStatus: statusRef.current }), [])
 
   return (
-    <>
-      <GradientBg navbar={{ title: '志愿活动' }} childrenStyle={showLogin ? { display: 'none' } : undefined}>
+    <ActivityFeed
+      title="志愿活动"
+      api={ApiGetActivity}
+      params={params}
+      reloadOn={[activeStatus]}
+      onReload={getTotal}
+      listStyle={cx('pb-24')}
+      header={
         <View style={cx('mt-2 mb-6 flex-row rounded-xl bg-primary')} role="tablist" data-testid="activity-counters">
           {TABS.map((tab) => {
             const selected = tab.activeStatus === activeStatus
@@ -109,32 +95,9 @@ export default function ActivityListPage() {
             )
           })}
         </View>
-        <List<Activity>
-          ref={list}
-          api={ApiGetActivity}
-          page={0}
-          size={5}
-          immediate={false}
-          showLoading
-          params={params}
-          assetsFields="cover"
-          auto={!showLogin}
-          onRefresh={() => {
-            getTotal()
-            void stopPullDownRefresh()
-          }}
-          style={cx('pb-24')}
-        >
-          {(item) => (
-            <ActivityCard
-              key={String(item.id)}
-              item={item}
-              onClick={user.isLogin ? openActivityDetail : () => setShowLogin(true)}
-            />
-          )}
-        </List>
-      </GradientBg>
-      {user.isLogin && (
+      }
+    >
+      {isLogin && (
         <FixedView
           style={{
             left: ScreenMetrics.windowWidth / 2 - BUTTON_WIDTH / 2,
@@ -153,7 +116,6 @@ export default function ActivityListPage() {
           </LinearGradientButton>
         </FixedView>
       )}
-      <Login show={showLogin} onSuccess={() => setShowLogin(false)} onCancel={() => setShowLogin(false)} />
-    </>
+    </ActivityFeed>
   )
 }

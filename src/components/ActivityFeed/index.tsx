@@ -1,0 +1,94 @@
+import { stopPullDownRefresh } from '@platform/navigation-bar'
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
+import type { Activity } from '@/api/activity'
+import { ActivityCard, openActivityDetail } from '@/components/ActivityCard'
+import { GradientBg } from '@/components/GradientBg'
+import { List, type ListApi, type ListProps, type ListRef } from '@/components/List'
+import { Login } from '@/components/Login'
+import { useAppSelector } from '@/store'
+
+export interface ActivityFeedProps {
+  /** The navigation bar's title. */
+  title: string
+  api: ListApi<Activity>
+  params?: ListProps<Activity>['params']
+  /** Besides the city and the user, what reloads the list when it changes. */
+  reloadOn?: readonly unknown[]
+  /** Runs with every reload and every pull-down refresh, before the list's own load. */
+  onReload?: () => void
+  listStyle?: CSSProperties
+  /** Drawn above the list, hidden with it while the login overlay shows. */
+  header?: ReactNode
+  /** Drawn over the page, after the frame. */
+  children?: ReactNode
+}
+
+/**
+ * The frame of the activity pages: a list of activity cards that a logged-in user opens and a guest is asked to log
+ * in for, reloaded from the first page as the city or the user changes.
+ */
+export function ActivityFeed({
+  title,
+  api,
+  params,
+  reloadOn = [],
+  onReload,
+  listStyle,
+  header,
+  children,
+}: ActivityFeedProps) {
+  const city = useAppSelector((state) => state.city.current)
+  const user = useAppSelector((state) => state.user)
+  const restored = useAppSelector((state) => state._persist?.rehydrated !== false)
+  const [showLogin, setShowLogin] = useState(false)
+  const list = useRef<ListRef<Activity>>(null)
+  const reload = useRef(onReload)
+  reload.current = onReload
+
+  // Loads once the stored state is back (restoring replaces the user and the city), then on every change of the
+  // city, the user or `reloadOn`; the effect follows every render and the key decides, so a run again with the same
+  // values (strict mode does so) loads nothing.
+  const loaded = useRef<unknown[] | null>(null)
+  const key = [city, user, ...reloadOn]
+  useEffect(() => {
+    if (!restored) return
+    if (loaded.current?.every((value, index) => Object.is(value, key[index]))) return
+    loaded.current = key
+    reload.current?.()
+    void list.current?.getList(true)
+  })
+
+  return (
+    <>
+      <GradientBg navbar={{ title }} childrenStyle={showLogin ? { display: 'none' } : undefined}>
+        {header}
+        <List<Activity>
+          ref={list}
+          api={api}
+          page={0}
+          size={5}
+          immediate={false}
+          showLoading
+          params={params}
+          assetsFields="cover"
+          auto={!showLogin}
+          onRefresh={() => {
+            reload.current?.()
+            void stopPullDownRefresh()
+          }}
+          style={listStyle}
+        >
+          {(item) => (
+            <ActivityCard
+              key={String(item.id)}
+              item={item}
+              onClick={user.isLogin ? openActivityDetail : () => setShowLogin(true)}
+            />
+          )}
+        </List>
+      </GradientBg>
+      {children}
+      <Login show={showLogin} onSuccess={() => setShowLogin(false)} onCancel={() => setShowLogin(false)} />
+    </>
+  )
+}
