@@ -216,7 +216,32 @@ function clean(type: InputProps['type'], value: string): string {
   return value
 }
 
+/** A length limit in the hosts' terms: -1 for none. */
+const limitOf = (maxlength: number) => (maxlength < 0 ? undefined : maxlength)
+
+type FieldElement = HTMLInputElement | HTMLTextAreaElement
+type FieldOptions = Pick<InputProps, 'className' | 'placeholderClass' | 'value' | 'focus' | 'onFocus' | 'onBlur'> & {
+  maxlength: number
+}
+
+/** What Input and Textarea share: the placeholder class, the limit, the focus events in the hosts' shape, no frame. */
+function fieldProps(
+  { className, placeholderClass, value, focus, maxlength, onFocus, onBlur }: FieldOptions,
+  style: CSSProperties,
+) {
+  return {
+    className: [className, placeholderClass].filter(Boolean).join(' ') || undefined,
+    value: value ?? '',
+    autoFocus: focus,
+    maxLength: limitOf(maxlength),
+    onFocus: (event: React.FocusEvent<FieldElement>) => onFocus?.({ detail: { value: event.target.value } }),
+    onBlur: (event: React.FocusEvent<FieldElement>) => onBlur?.({ detail: { value: event.target.value } }),
+    style: { border: 'none', outline: 'none', background: 'transparent', font: 'inherit', padding: 0, ...style },
+  }
+}
+
 export function Input({
+  className,
   style,
   value,
   type = 'text',
@@ -235,30 +260,19 @@ export function Input({
   return (
     <input
       {...rest}
-      className={[rest.className, placeholderClass].filter(Boolean).join(' ') || undefined}
+      {...fieldProps(
+        { className, placeholderClass, value, focus, maxlength, onFocus, onBlur },
+        { minWidth: 0, ...style },
+      )}
       type={password || type === 'safe-password' ? 'password' : 'text'}
       inputMode={type === 'number' || type === 'idcard' ? 'numeric' : type === 'digit' ? 'decimal' : undefined}
-      value={value ?? ''}
-      autoFocus={focus}
       enterKeyHint={confirmType}
-      maxLength={maxlength < 0 ? undefined : maxlength}
       onChange={(event) => {
-        const next = clean(type, event.target.value).slice(0, maxlength < 0 ? undefined : maxlength)
+        const next = clean(type, event.target.value).slice(0, limitOf(maxlength))
         onInput?.({ detail: { value: next } })
       }}
-      onFocus={(event) => onFocus?.({ detail: { value: event.target.value } })}
-      onBlur={(event) => onBlur?.({ detail: { value: event.target.value } })}
       onKeyDown={(event) => {
         if (event.key === 'Enter') onConfirm?.({ detail: { value: (event.target as HTMLInputElement).value } })
-      }}
-      style={{
-        border: 'none',
-        outline: 'none',
-        background: 'transparent',
-        font: 'inherit',
-        padding: 0,
-        minWidth: 0,
-        ...style,
       }}
     />
   )
@@ -269,6 +283,7 @@ export interface TextareaProps extends Omit<InputProps, 'type' | 'password'> {
 }
 
 export function Textarea({
+  className,
   style,
   value,
   maxlength = 140,
@@ -286,24 +301,11 @@ export function Textarea({
   return (
     <textarea
       {...rest}
-      className={[rest.className, placeholderClass].filter(Boolean).join(' ') || undefined}
-      value={value ?? ''}
-      autoFocus={focus}
-      maxLength={maxlength < 0 ? undefined : maxlength}
-      onChange={(event) =>
-        onInput?.({ detail: { value: event.target.value.slice(0, maxlength < 0 ? undefined : maxlength) } })
-      }
-      onFocus={(event) => onFocus?.({ detail: { value: event.target.value } })}
-      onBlur={(event) => onBlur?.({ detail: { value: event.target.value } })}
-      style={{
-        border: 'none',
-        outline: 'none',
-        background: 'transparent',
-        font: 'inherit',
-        padding: 0,
-        resize: 'none',
-        ...style,
-      }}
+      {...fieldProps(
+        { className, placeholderClass, value, focus, maxlength, onFocus, onBlur },
+        { resize: 'none', ...style },
+      )}
+      onChange={(event) => onInput?.({ detail: { value: event.target.value.slice(0, limitOf(maxlength)) } })}
     />
   )
 }

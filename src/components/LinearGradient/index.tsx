@@ -1,5 +1,5 @@
 import { Image, type ImageMode, View } from '@platform/components'
-import { type GradientPoint, LinearGradientView } from '@platform/linear-gradient'
+import { type GradientOptions, LinearGradientView } from '@platform/linear-gradient'
 import type { CSSProperties, ReactNode } from 'react'
 import { createSheet, createStyles } from '@/styles'
 
@@ -17,17 +17,14 @@ const styles = createStyles(
   }),
 )
 
-export interface LinearGradientProps {
+/** A gradient as callers give it; the angle decides whether it is used (0 for none: start and end apply). */
+export type GradientSpec = Partial<Omit<GradientOptions, 'useAngle'>>
+
+export interface LinearGradientProps extends GradientSpec {
   /** A picture: the component lays it behind its children instead of drawing a gradient. */
   src?: string | null
   imageMode?: ImageMode
   contentClassName?: string
-  colors?: string[]
-  angle?: number
-  start?: GradientPoint
-  end?: GradientPoint
-  locations?: number[]
-  angleCenter?: GradientPoint
   style?: CSSProperties
   children?: ReactNode
   /** Accepted for the callers' sake; the gradient view has no use for them. */

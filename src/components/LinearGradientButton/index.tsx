@@ -1,18 +1,8 @@
 import { View } from '@platform/components'
-import type { GradientPoint } from '@platform/linear-gradient'
 import type { CSSProperties, ReactNode } from 'react'
 import { cx } from '@/styles'
-import { LinearGradient } from '../LinearGradient'
+import { type GradientSpec, LinearGradient } from '../LinearGradient'
 import { QvButton, type QvButtonProps } from '../QvButton'
-
-export interface GradientSpec {
-  colors?: string[]
-  angle?: number
-  start?: GradientPoint
-  end?: GradientPoint
-  locations?: number[]
-  angleCenter?: GradientPoint
-}
 
 export interface LinearGradientButtonProps extends QvButtonProps {
   gradient?: GradientSpec
@@ -37,7 +27,7 @@ export function LinearGradientButton({
   children,
   ...button
 }: LinearGradientButtonProps) {
-  const { colors = BRAND_GRADIENT, angle = 90, start, end, locations, angleCenter } = gradient
+  const { colors = BRAND_GRADIENT, angle = 90, ...points } = gradient
   const small = button.size === 'small'
   const labelClasses = `z-10 h-full px-2 flex-c text-white ${childrenClass}${small ? '' : ' text-lg w-full'}`
   return (
@@ -45,10 +35,7 @@ export function LinearGradientButton({
       <LinearGradient
         colors={colors}
         angle={angle}
-        start={start}
-        end={end}
-        locations={locations}
-        angleCenter={angleCenter}
+        {...points}
         // Natively the label's full width reaches through to the button; a web box must be told to fill it.
         style={cx(`flex-c h-full ${small ? '' : 'w-full '}${contentClass}`, contentStyle)}
       >
