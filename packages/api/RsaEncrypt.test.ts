@@ -16,10 +16,23 @@ const TOO_LONG = 'x'.repeat(privateKey.n.bitLength() / 8 - 10)
 describe('RsaEncrypt', () => {
   beforeAll(() => api.loadRsaEncrypt())
 
-  it.each(['Passw0rd!', '绿循密码123', ''])('gives Base64 that the backend decrypts to %j', (text) => {
-    const cipher = api.RsaEncrypt(text)
-    expect(cipher).toMatch(/^[A-Za-z0-9+/]+=*$/)
-    expect(decrypt(cipher)).toBe(text)
+  it.each(['Passw0rd!', '绿循密码123', '', 'pass🌿word', '密'.repeat(81)])(
+    'gives Base64 that the backend decrypts to %j',
+    (text) => {
+      const cipher = api.RsaEncrypt(text)
+      expect(cipher).toMatch(/^[A-Za-z0-9+/]+=*$/)
+      expect(decrypt(cipher)).toBe(text)
+    },
+  )
+
+  it('uses a 2048-bit key: one 256-byte block holding up to 245 bytes of text', () => {
+    expect(privateKey.n.bitLength()).toBe(2048)
+    const longest = `${'密'.repeat(81)}xx`
+    expect(new TextEncoder().encode(longest)).toHaveLength(245)
+    const cipher = api.RsaEncrypt(longest)
+    expect(forge.util.decode64(cipher)).toHaveLength(256)
+    expect(decrypt(cipher)).toBe(longest)
+    expect(api.RsaEncrypt(`${longest}x`)).toBe('')
   })
 
   it('encrypts the same text differently each time', () => {
@@ -28,6 +41,7 @@ describe('RsaEncrypt', () => {
 
   it.each([
     ['a text too long for one block', TOO_LONG, undefined],
+    ['a text of few characters but too many UTF-8 bytes for one block', '密'.repeat(82), undefined],
     ['a bad key', 'Passw0rd!', 'not a key'],
   ])('gives "" for %s', (_, text, key) => {
     expect(api.RsaEncrypt(text, key)).toBe('')
