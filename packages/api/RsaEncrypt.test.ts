@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
 import forge from 'node-forge'
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as api from './index'
 
 const privateKey = forge.pki.privateKeyFromPem(
@@ -114,5 +114,35 @@ describe('operations that send a password', () => {
     await call(body)
     if (expected === '') expect(sent[0]!.body.password).toBe('')
     else expect(decrypt(sent[0]!.body.password)).toBe('')
+  })
+})
+
+describe('when the RSA code cannot be loaded', () => {
+  it('a password operation rejects with "密码加密失败" and sends nothing; the next one loads it again', async () => {
+    vi.resetModules()
+    vi.doMock('jsencrypt', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    const fresh = await import('./index')
+    const sent: unknown[] = []
+    const fake = {
+      post: async (_: string, body: unknown) => {
+        sent.push(structuredClone(body))
+        return { errcode: '0000' }
+      },
+      get: async () => ({}),
+      upload: async () => ({}),
+    }
+    fresh.init(fake, 'https://api.example.test')
+    await expect(fresh.ApiPhoneOrUsernameAndPasswordLogin({ username: 'u1', password: 'Passw0rd!' })).rejects.toThrow(
+      '密码加密失败',
+    )
+    expect(sent).toEqual([])
+
+    vi.doUnmock('jsencrypt')
+    const body = { username: 'u1', password: 'Passw0rd!' }
+    await fresh.ApiPhoneOrUsernameAndPasswordLogin(body)
+    expect(decrypt(body.password)).toBe('Passw0rd!')
+    expect(sent).toEqual([body])
   })
 })

@@ -7,9 +7,16 @@ let JSEncryptCtor: JSEncryptClass | null = null
 let loading: Promise<void> | null = null
 
 export function loadRsaEncrypt(): Promise<void> {
-  loading ??= import('jsencrypt').then((module) => {
-    JSEncryptCtor = module.JSEncrypt
-  })
+  loading ??= import('jsencrypt').then(
+    (module) => {
+      JSEncryptCtor = module.JSEncrypt
+    },
+    (error) => {
+      // A failed download (offline) must not stay failed: the next password operation tries again.
+      loading = null
+      throw error
+    },
+  )
   return loading
 }
 

@@ -12,7 +12,8 @@ async function encrypted<T>(
   always: boolean,
   send: () => Promise<T>,
 ): Promise<T> {
-  await loadRsaEncrypt()
+  // Without the RSA code a password cannot be encrypted, which `encryptFields` then reports like any other failure.
+  await loadRsaEncrypt().catch(() => undefined)
   if (!encryptFields(body, fields, always)) throw new Error(PASSWORD_ENCRYPT_FAILED)
   return send()
 }
