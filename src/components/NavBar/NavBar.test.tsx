@@ -86,8 +86,11 @@ describe('NavBar on scroll', () => {
     expect(alphaOf(bar().style.backgroundColor)).toBeCloseTo(0.3)
   })
 
-  it('keeps a background the page gives at every scroll position', () => {
-    const { page } = renderInPage(<NavBar title="标题" style={{ backgroundColor: 'rgb(27, 155, 242)' }} />)
+  it.each([
+    ['a colour', { backgroundColor: 'rgb(27, 155, 242)' }],
+    ['the shorthand', { background: 'rgb(27, 155, 242)' }],
+  ])('keeps a background the page gives as %s when the page scrolls', (_, style) => {
+    const { page } = renderInPage(<NavBar title="标题" style={style} />)
     expect(bar().style.backgroundColor).toBe('rgb(27, 155, 242)')
     act(() => page.emit('pageScroll', { scrollTop: 30 }))
     expect(bar().style.backgroundColor).toBe('rgb(27, 155, 242)')

@@ -121,7 +121,8 @@ export function NavBar({
           `flex items-end left-0 top-0 right-0 z-50 fixed text-regular ${className}`,
           {
             height: rect.navBarHeight,
-            backgroundColor: look.background,
+            // Set after the page's shorthand, the scroll colour would win over it; the page's background wins.
+            ...(style?.background === undefined && { backgroundColor: look.background }),
           },
           style,
         )}
