@@ -5,6 +5,19 @@ import { renderInPage } from '../testing/renderInPage'
 import { List, type ListRef } from './List'
 import { listBackendForFile } from './testListBackend'
 
+// What the screen showed at the moment the pull-down indicator was stopped.
+const indicator = vi.hoisted(() => ({ shownAtStop: [] as (string | null)[][] }))
+vi.mock('@platform/navigation-bar', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@platform/navigation-bar')>()
+  return {
+    ...real,
+    stopPullDownRefresh: () => {
+      indicator.shownAtStop.push(titles())
+      return real.stopPullDownRefresh()
+    },
+  }
+})
+
 const b = listBackendForFile()
 
 const ITEMS = '/test/items'
@@ -48,6 +61,23 @@ describe('List', () => {
     act(() => page.emit('pullDownRefresh'))
     await waitFor(() => expect(titles()).toHaveLength(10))
     expect((await b.requests(ITEMS)).map((entry) => entry.body.page)).toEqual([0, 1, 0])
+  })
+
+  it('stops the pull-down indicator only once the newest rows are shown, also when pulled during a load', async () => {
+    indicator.shownAtStop = []
+    await b.fault(ITEMS, { delayMs: 300 })
+    const filter = { kind: 'long' }
+    const { page } = renderInPage(
+      <List api={b.api} params={() => ({ kind: filter.kind })}>
+        {row}
+      </List>,
+    )
+    expect(footer()).toHaveTextContent('正在加载...')
+    filter.kind = 'short'
+    act(() => page.emit('pullDownRefresh'))
+    await waitFor(() => expect(indicator.shownAtStop).toHaveLength(1), { timeout: 3000 })
+    expect(indicator.shownAtStop[0]).toEqual(['short 0', 'short 1', 'short 2', 'short 3', 'short 4'])
+    expect(titles()).toEqual(['short 0', 'short 1', 'short 2', 'short 3', 'short 4'])
   })
 
   it('hands its page events to the screen when auto is off, and waits to be asked when immediate is off', async () => {
