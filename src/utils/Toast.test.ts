@@ -31,6 +31,7 @@ describe('Toast options', () => {
   it.each([
     ['info', '已是最新版本', {}, { title: '已是最新版本', icon: 'none', duration: 1500 }],
     ['success', '提交成功', { duration: 3000 }, { title: '提交成功', icon: 'success', duration: 3000 }],
+    ['info', '已保存', { duration: 0 }, { title: '已保存', icon: 'none', duration: 1500 }],
     // The text and the icon are the operation's, whatever the caller passes; other options go through.
     [
       'error',

@@ -19,8 +19,9 @@ function afterDuration(callback: ToastCallback | undefined, wait: number): Toast
 function show(title: string, icon: ToastOptions['icon'], options: ToastCallOptions): Promise<ToastResult> {
   const wait = options.duration || TOAST_DURATION
   return showToast({
-    duration: TOAST_DURATION,
     ...options,
+    // A duration of 0 would take the toast down at once while its callbacks still wait: both take the default.
+    duration: wait,
     title,
     icon,
     success: afterDuration(options.success, wait),
