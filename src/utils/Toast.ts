@@ -31,7 +31,6 @@ function show(title: string, icon: ToastOptions['icon'], options: ToastCallOptio
 }
 
 /** Short messages; callbacks run once the toast's duration has passed. */
-// biome-ignore lint/complexity/noStaticOnlyClass: screens call it as Toast.info, Toast.success, Toast.error
 export class Toast {
   static info(title: string, options: ToastCallOptions = {}) {
     return show(title, 'none', options)
