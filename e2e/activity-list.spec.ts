@@ -35,6 +35,15 @@ const cards = () => tabPage().getByTestId('activity-card')
 const cardIds = () => cards().evaluateAll((all) => all.map((card) => card.getAttribute('data-id')))
 const counts = () => tabPage().getByTestId('activity-count').allInnerTexts()
 const listRequests = async () => (await activityRequests('/index')).map((entry) => entry.body)
+/** The tabs whose marker shows; only the chosen one's should. */
+const markedTabs = async () => {
+  const marked: string[] = []
+  for (const tab of TABS) {
+    if (await tabPage().getByRole('tab', { name: tab.label }).getByTestId('tab-marker').isVisible())
+      marked.push(tab.label)
+  }
+  return marked
+}
 
 async function openTab() {
   app = await openApp({ route: '/pages/activity/index' })
@@ -61,6 +70,7 @@ describe('a visitor on the activity tab', () => {
     expect(await listRequests()).toEqual([{ size: 5, page: 0, query: [], sorts: [] }])
     expect(await activityRequests('/overview')).toHaveLength(1)
     expect(await tabPage().getByRole('tab', { name: '全部' }).getAttribute('aria-selected')).toBe('true')
+    expect(await markedTabs()).toEqual(['全部'])
     expect(await app.page.getByText('参与活动列表').count()).toBe(0)
   })
 
@@ -76,6 +86,7 @@ describe('a visitor on the activity tab', () => {
     expect(await activityRequests('/overview')).toHaveLength(1)
     const cell = tabPage().getByRole('tab', { name: tab.label })
     expect(await cell.getAttribute('aria-selected')).toBe('true')
+    expect(await markedTabs()).toEqual([tab.label])
     expect(await cell.getByTestId('activity-count').innerText()).toBe(String(overview[tab.count]))
   })
 

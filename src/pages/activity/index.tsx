@@ -1,4 +1,4 @@
-import { Text, View } from '@platform/components'
+import { Image, Text, View } from '@platform/components'
 import { useCallback, useRef, useState } from 'react'
 import { type ActivityOverview, ApiActivityOverview, ApiGetActivity } from '@/api/activity'
 import { ActivityFeed } from '@/components/ActivityFeed'
@@ -9,6 +9,7 @@ import { useAppSelector } from '@/store'
 import { cx } from '@/styles'
 import { exceptionToast } from '@/utils/exception'
 import { QvNavigator } from '@/utils/QvNavigator'
+import marker from './images/icon_xuanzhong.svg'
 
 interface Tab {
   label: string
@@ -24,15 +25,6 @@ const TABS: Tab[] = [
 ]
 
 const BUTTON_WIDTH = 160
-
-/** The marker under the chosen counter, hanging over the band's lower edge. */
-function SelectedMarker() {
-  return (
-    <svg width={28} height={12} viewBox="0 0 28 12" aria-hidden style={{ display: 'block' }}>
-      <path d="M0 0h28L16 10.5a3 3 0 0 1-4 0z" fill="#FFFFFF" />
-    </svg>
-  )
-}
 
 function UserIcon() {
   return (
@@ -89,7 +81,7 @@ export default function ActivityListPage() {
                     visibility: selected ? 'visible' : 'hidden',
                   })}
                 >
-                  <SelectedMarker />
+                  <Image src={marker} data-testid="tab-marker" style={{ width: 28, height: 12 }} />
                 </View>
               </View>
             )
