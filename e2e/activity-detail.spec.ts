@@ -83,6 +83,10 @@ describe('the state button by standing', () => {
     await openAsVolunteer('id=1006')
     await expect.poll(() => stateButton().innerText()).toBe('结算中')
     await expect.poll(() => app.page.getByText('若忘记打卡签退，在结算页面进行补签').isVisible()).toBe(true)
+    // The bubble stands clear of the card above it.
+    const bubble = (await app.page.getByTestId('settlement-hint').boundingBox())!
+    const report = (await app.page.getByText('活动现场情况', { exact: true }).locator('..').boundingBox())!
+    expect(bubble.y).toBeGreaterThanOrEqual(report.y + report.height)
     await stateButton().click()
     await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/accounts/index?id=1006')
   })

@@ -358,7 +358,8 @@ export default function ActivityDetailPage() {
           )}
 
           {button && (
-            <View style={cx('relative mt-8')}>
+            // The hint bubble stands above the button and needs room below the last card.
+            <View style={cx(`relative ${activity.eventStatus === 6 ? 'mt-12' : 'mt-8'}`)}>
               {activity.eventStatus === 6 && (
                 <View style={cx('absolute -top-10 left-0 right-0 flex-c z-10')} data-testid="settlement-hint">
                   <View style={cx('relative px-3 py-1.5 rounded-lg bg-black/60')}>
