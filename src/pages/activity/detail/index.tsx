@@ -79,6 +79,20 @@ function ShareIcon() {
   )
 }
 
+/** The stamp over the top right of the main card, above its content. */
+function StatusImage({ activeStatus, eventStatus }: Pick<Activity, 'activeStatus' | 'eventStatus'>) {
+  const stamp = stampOf(activeStatus, eventStatus)
+  if (!stamp) return null
+  return (
+    <Image
+      data-testid={`stamp-${stamp}`}
+      src={STAMPS[stamp]}
+      mode="aspectFit"
+      style={cx('absolute w-20 h-20 z-20', { top: 36, right: 64, pointerEvents: 'none' })}
+    />
+  )
+}
+
 function Card({ title, children }: { title?: string; children: React.ReactNode }) {
   return (
     <View style={cx('mt-3 p-4 bg-white rounded-xl')}>
@@ -295,7 +309,6 @@ export default function ActivityDetailPage() {
     : { leftText: '志愿活动' }
 
   const tag = statusEntry(activity?.activeStatus)
-  const stamp = activity ? stampOf(activity.activeStatus, activity.eventStatus) : null
   const pictures = (activity?.piclist ?? []).filter((url) => ValidateURL(url))
 
   return (
@@ -323,14 +336,7 @@ export default function ActivityDetailPage() {
                 </Text>
               </View>
             </ActivityInfoCom>
-            {stamp && (
-              <Image
-                data-testid={`stamp-${stamp}`}
-                src={STAMPS[stamp]}
-                mode="aspectFit"
-                style={cx('absolute w-20 h-20 z-20', { top: 36, right: 64, pointerEvents: 'none' })}
-              />
-            )}
+            <StatusImage activeStatus={activity.activeStatus} eventStatus={activity.eventStatus} />
           </View>
 
           <Card title="详情说明">
