@@ -1,6 +1,6 @@
 import { buildSettings } from '@packages/env/settings'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { ACTIVITY_API, activityRequests, clearLog, loginThroughOverlay } from './activity-journey'
+import { ACTIVITY_API, activityRequests, clearLog, loginThroughOverlay, toastText } from './activity-journey'
 import { type App, backendUrl, currentRoute, hook, openApp, resetBackend } from './support'
 
 // The activity tab and the participation list against the local backend (city 北京市, the app's first city).
@@ -137,6 +137,30 @@ describe('a visitor on the activity tab', () => {
 
     await overlay.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => cards().first().isVisible()).toBe(true)
+  })
+
+  it('an overview without a count shows 0 in its cell', async () => {
+    app = await openApp({ route: '/pages/activity/index' })
+    await app.page.route(`**${ACTIVITY_API}/overview`, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify({ errcode: '0000', data: { totalCount: 7, upcomingCount: 3, ongoingCount: 4 } }),
+      }),
+    )
+    await app.page.reload()
+    await expect.poll(counts).toEqual(['7', '3', '4', '0'])
+  })
+
+  it('a failed overview shows the server’s message and the band keeps its numbers', async () => {
+    await openTab()
+    const before = await backend('/overview')
+    const shown = TABS.map((tab) => String(before[tab.count]))
+    await expect.poll(counts).toEqual(shown)
+    await hook('fault', { path: `${ACTIVITY_API}/overview`, errcode: '9999', errmsg: '统计服务繁忙' })
+    await tabPage().getByRole('tab', { name: '已结束' }).click()
+    await expect.poll(() => toastText(app.page)).toBe(' 统计服务繁忙')
+    expect(await counts()).toEqual(shown)
   })
 
   it('covers show the reduced picture from the object store', async () => {
