@@ -156,6 +156,21 @@ describe('SearchSelector', () => {
     expect(pending.at(-1)!.body).toEqual({ keyword, page: 1 })
   })
 
+  it('text typed but not searched for leaves the next page to the shown rows; the search button then starts it', async () => {
+    open()
+    await pending[0]!.answer(rows('a', 20))
+    act(() => {
+      fireEvent.change(screen.getByRole('searchbox'), { target: { value: '朝阳' } })
+    })
+    scrollToEnd()
+    expect(pending[1]!.body).toEqual({ keyword: '', page: 1 })
+    await pending[1]!.answer(rows('b', 20))
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }))
+    expect(pending[2]!.body).toEqual({ keyword: '朝阳', page: 0 })
+    await pending[2]!.answer([row('朝阳区垃圾分类志愿服务队')])
+    expect(shownRows()).toEqual(['朝阳区垃圾分类志愿服务队'])
+  })
+
   it('a failed page says so, keeps the rows, and the next scroll asks for the same page again', async () => {
     open()
     await pending[0]!.answer(rows('a', 20))

@@ -156,10 +156,9 @@ export const SearchSelector = forwardRef<SearchSelectorRef, SearchSelectorProps>
               <SearchBar
                 placeholder={placeholder}
                 value={input}
-                onChange={(value) => {
-                  setInput(value)
-                  state.current.keyword = value
-                }}
+                // The typed text waits for a search: a scroll goes on with the rows' own keyword, so one list
+                // never mixes the pages of two keywords.
+                onChange={setInput}
                 onSearch={(value) => void restart(value)}
                 onClear={() => {
                   setInput('')
@@ -180,7 +179,7 @@ export const SearchSelector = forwardRef<SearchSelectorRef, SearchSelectorProps>
             onScrollToLower={reachEnd}
             style={{ height: screenHeight - top - BAND }}
           >
-            <PullToRefresh onRefresh={() => restart(state.current.keyword)}>
+            <PullToRefresh onRefresh={() => restart(input)}>
               {rows.length ? (
                 <View style={cx('bg-white')}>
                   {rows.map((row) => (
