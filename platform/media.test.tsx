@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
+import { dispatchBackPress } from './back'
 import { ChooseImageInput, getLocalFile, previewImage, sniffImageFormat } from './media'
 
 const bytes = (...values: (number | string)[]) =>
@@ -88,6 +89,24 @@ describe('previewImage', () => {
       fireEvent.click(dialog)
     })
     expect(screen.queryByRole('dialog')).toBeNull()
+  })
+
+  it.each([
+    { closedBy: 'the back action', close: () => expect(dispatchBackPress()).toBe(true) },
+    { closedBy: 'a tap', close: () => fireEvent.click(screen.getByRole('dialog', { name: '图片预览' })) },
+  ])('closes on $closedBy, and then leaves the back action to the pages', async ({ close }) => {
+    await act(() => previewImage({ urls, current: 0 }))
+    act(() => close())
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(dispatchBackPress()).toBe(false)
+  })
+
+  it.each([-1, 7])('a start index %i outside the list opens at its nearest end', async (current) => {
+    await act(() => previewImage({ urls, current }))
+    expect(screen.getByRole('img').getAttribute('src')).toBe(current < 0 ? urls[0] : urls[2])
+    act(() => {
+      dispatchBackPress()
+    })
   })
 
   it('fails without pictures', async () => {

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react'
 import { createRoot } from 'react-dom/client'
+import { addBackPressListener } from './back'
 import { fail, type PlatformError } from './settings'
 
 /**
@@ -289,11 +290,20 @@ export function previewImage(options: {
   container.style.cssText = 'position:absolute;inset:0;pointer-events:none'
   host.appendChild(container)
   const root = createRoot(container)
+  // The back action closes the preview first, as on a phone, instead of leaving it over the page below.
+  const removeBack = addBackPressListener(() => {
+    close()
+    return true
+  })
+  let open = true
   const close = () => {
+    if (!open) return
+    open = false
+    removeBack()
     root.unmount()
     container.remove()
   }
-  root.render(<Preview urls={urls} start={Math.min(start, urls.length - 1)} onClose={close} />)
+  root.render(<Preview urls={urls} start={Math.max(0, Math.min(start, urls.length - 1))} onClose={close} />)
   const ok = { errMsg: 'previewImage:ok' }
   options.success?.(ok)
   return Promise.resolve(ok)
