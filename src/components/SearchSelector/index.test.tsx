@@ -122,6 +122,14 @@ describe('SearchSelector', () => {
     expect(asked()).toHaveLength(2)
   })
 
+  it('a row that a shifted page repeats is shown once', async () => {
+    open()
+    await pending[0]!.answer(rows('a', 20))
+    scrollToEnd()
+    await pending[1]!.answer([row('a20'), row('b1')], true)
+    expect(shownRows()).toEqual([...rows('a', 20).map((r) => r.orgName), 'b1'])
+  })
+
   it('a new search restarts at page 0 and replaces the rows, also after the end', async () => {
     open()
     await pending[0]!.answer(rows('a', 2), true)

@@ -60,7 +60,12 @@ export const SearchSelector = forwardRef<SearchSelectorRef, SearchSelectorProps>
       const answer = await ApiGetOrganizationSearch({ keyword, page })
       if (search !== s.search) return
       const content = answer?.content ?? []
-      setRows((shown) => (page === 0 ? content : [...shown, ...content]))
+      // A team added between two pages shifts the next one: a row already shown is not shown twice.
+      setRows((shown) => {
+        if (page === 0) return content
+        const ids = new Set(shown.map((row) => row.id))
+        return [...shown, ...content.filter((row) => !ids.has(row.id))]
+      })
       s.loaded = page
       setFooter(answer?.last ? FOOTER.end : FOOTER.more)
       await new Promise<void>((done) =>
