@@ -20,3 +20,12 @@ export function findChromium(): string {
     'No Chromium found: install the Debian package "chromium" (apt-get install -y chromium fonts-noto-cjk) or set CHROMIUM_PATH.',
   )
 }
+
+/** Flags for a headless run on a closed network: without them Chromium keeps reaching for Google's hosts. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]

@@ -1,6 +1,7 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
 import { afterAll, inject } from 'vitest'
 import { buildSettings } from '../packages/env/settings'
+import { CHROMIUM_ARGS } from './chromium'
 
 /** Shared by the journeys: one browser per file, a fresh context per app start, the backend's test hooks. */
 
@@ -14,13 +15,7 @@ async function getBrowser(): Promise<Browser> {
     browser = await chromium.launch({
       executablePath: inject('chromium'),
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     })
   }
   return browser

@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { preview } from 'vite'
-import { findChromium } from '../e2e/chromium.ts'
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts'
 import { freePort } from '../e2e/ports.ts'
 
 const runs = Number(process.env.RUNS ?? 7)
@@ -21,13 +21,7 @@ const appPort = await freePort()
 const server = await preview({ logLevel: 'warn', preview: { port: appPort, strictPort: true, host: '127.0.0.1' } })
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: CHROMIUM_ARGS,
 })
 const qvid = process.env.APP_QVID ?? 'qv1a2b3c4d5e6f7a8b'
 const samples = []
