@@ -27,3 +27,5 @@ export const citySlice = createSlice({
 })
 
 export const { changeCity } = citySlice.actions
+
+export const selectCity = (state: { city: CityState }) => state.city.current

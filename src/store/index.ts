@@ -18,12 +18,16 @@ import { actionLogger } from './actionLogger'
 import { type CityState, citySlice } from './city'
 import { type UserState, userSlice } from './user'
 
-export { type CityChoice, type CityState, changeCity, initialCityState } from './city'
+export { type CityChoice, type CityState, changeCity, initialCityState, selectCity } from './city'
 export { PersistenceGate } from './PersistenceGate'
 export {
   INCOMPLETE_ROOT_INFO,
   initialUserState,
   removeRootInfo,
+  selectIsCertified,
+  selectIsLogin,
+  selectIsOrgManager,
+  selectVolunteer,
   setRootInfo,
   setVolunteer,
   type UserLevel,
@@ -90,6 +94,9 @@ export const persistor = persistStore(store)
 
 export type RootState = ReturnType<typeof store.getState>
 export type AppDispatch = typeof store.dispatch
+
+/** False only while the stored state is being read back; a store without persistence counts as restored. */
+export const selectRestored = (state: RootState) => state._persist?.rehydrated !== false
 
 export const useAppSelector = useSelector.withTypes<RootState>()
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>()

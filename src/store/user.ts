@@ -116,3 +116,10 @@ export function removeRootInfo() {
     await QvUserInfo.clearAllUser()
   }
 }
+
+type WithUser = { user: UserState }
+
+export const selectIsLogin = (state: WithUser) => state.user.isLogin
+export const selectVolunteer = (state: WithUser) => state.user.volunteer
+export const selectIsCertified = (state: WithUser) => isCertified(state.user.volunteer)
+export const selectIsOrgManager = (state: WithUser) => !!state.user.volunteer?.orgManager

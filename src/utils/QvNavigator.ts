@@ -2,6 +2,7 @@ import { isPro, webviewUrl } from '@packages/env'
 import { buildSettings } from '@packages/env/settings'
 import { redact } from '@packages/http/redact'
 import { navigateToMiniProgram } from '@platform/miniprogram'
+import { isTabPath } from '@platform/registry'
 import {
   getCurrentPages,
   type NavigateOptions,
@@ -12,7 +13,7 @@ import {
   switchTab,
 } from '@platform/router'
 import { ApiRegionUser } from '@/api/region'
-import { tabs } from '@/app.config'
+import { routes } from '@/routes'
 import { store } from '@/store'
 import { exceptionHandler } from './exception'
 import { ObjectToUrlParams } from './ObjectToUrlParams'
@@ -36,15 +37,13 @@ export interface MenuItem {
 
 export type NavigatorOptions = Omit<Partial<NavigateOptions>, 'url'> & { url?: string }
 
-export const HOME_PAGE = '/pages/index/index'
-export const LOGIN_PAGE = '/pages/login/index'
-export const WEBVIEW_PAGE = '/pages/webview/index'
+export const HOME_PAGE = routes.home
+export const LOGIN_PAGE = routes.login
+export const WEBVIEW_PAGE = routes.webview
 export const NOT_CERTIFIED = 'Hi，你还没有认证哦~，请先进行认证'
 
-const TAB_PAGES = tabs.map((tab) => tab.pagePath)
-
 function isTab(path: string): boolean {
-  return TAB_PAGES.some((tab) => path.includes(tab))
+  return isTabPath(path.split('?')[0])
 }
 
 function buildUrl(path: string, params: Record<string, unknown>): string {
@@ -78,12 +77,12 @@ async function back(delta = 1): Promise<unknown> {
 
 /** Whether the user may open the link: the ranking needs a certified volunteer, the publish list a publisher. */
 export async function checkCertification(link: string, certified: boolean, manager: boolean): Promise<boolean> {
-  if (link.includes('pages/ranking/index')) {
+  if (link.includes(routes.ranking.slice(1))) {
     if (certified) return true
     void Toast.info(NOT_CERTIFIED)
     return false
   }
-  if (link.includes('pages/publish/index')) {
+  if (link.includes(routes.publish.slice(1))) {
     if (certified || manager) return true
     try {
       if (await ApiRegionUser()) return true

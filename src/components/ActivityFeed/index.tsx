@@ -5,7 +5,7 @@ import { ActivityCard, openActivityDetail } from '@/components/ActivityCard'
 import { GradientBg } from '@/components/GradientBg'
 import { List, type ListApi, type ListProps, type ListRef } from '@/components/List'
 import { Login } from '@/components/Login'
-import { useAppSelector } from '@/store'
+import { selectRestored, useAppSelector } from '@/store'
 
 export interface ActivityFeedProps {
   /** The navigation bar's title. */
@@ -39,7 +39,7 @@ export function ActivityFeed({
 }: ActivityFeedProps) {
   const city = useAppSelector((state) => state.city.current)
   const user = useAppSelector((state) => state.user)
-  const restored = useAppSelector((state) => state._persist?.rehydrated !== false)
+  const restored = useAppSelector(selectRestored)
   const [showLogin, setShowLogin] = useState(false)
   const list = useRef<ListRef<Activity>>(null)
   const reload = useRef(onReload)

@@ -5,6 +5,7 @@ import { ActivityFeed } from '@/components/ActivityFeed'
 import { FixedView } from '@/components/FixedView'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { ScreenMetrics } from '@/components/ScreenMetrics'
+import { routes } from '@/routes'
 import { useAppSelector } from '@/store'
 import { cx } from '@/styles'
 import { exceptionToast } from '@/utils/exception'
@@ -99,7 +100,7 @@ export default function ActivityListPage() {
         >
           <LinearGradientButton
             className="h-10 rounded-full"
-            onClick={() => void QvNavigator.push('/pages/activity/participation/index')}
+            onClick={() => void QvNavigator.push(routes.participation)}
           >
             <View style={cx('flex-row items-center')}>
               <UserIcon />

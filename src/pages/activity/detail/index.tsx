@@ -26,7 +26,8 @@ import { GradientBg } from '@/components/GradientBg'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { Login } from '@/components/Login'
 import { QvButton } from '@/components/QvButton'
-import { useAppSelector } from '@/store'
+import { routes } from '@/routes'
+import { selectIsLogin, selectRestored, useAppSelector } from '@/store'
 import { cx, theme } from '@/styles'
 import { exceptionHandler, exceptionToast } from '@/utils/exception'
 import { Location } from '@/utils/Location'
@@ -46,8 +47,8 @@ const STAMPS: Record<StampName, string> = {
   img_yijiesu: stampEnded,
 }
 
-const ACTIVITY_TAB = '/pages/activity/index'
-const HOME_TAB = '/pages/index/index'
+const ACTIVITY_TAB = routes.activity
+const HOME_TAB = routes.home
 const TOAST_MS = 1500
 const EMPTY_INPUT: SignInput = { desc: '', pic: '' }
 
@@ -104,8 +105,8 @@ function Card({ title, children }: { title?: string; children: React.ReactNode }
 
 export default function ActivityDetailPage() {
   const page = usePageInstance()
-  const isLogin = useAppSelector((state) => state.user.isLogin)
-  const restored = useAppSelector((state) => state._persist?.rehydrated !== false)
+  const isLogin = useAppSelector(selectIsLogin)
+  const restored = useAppSelector(selectRestored)
   const orgManager = useAppSelector((state) => !!state.user.volunteer?.orgManager)
   const { later } = usePageDelay()
 
@@ -248,7 +249,7 @@ export default function ActivityDetailPage() {
         setSignAction(key)
         return
       case 'skipSettlement':
-        void QvNavigator.push(`/pages/activity/accounts/index?id=${encodeURIComponent(current)}`)
+        void QvNavigator.push(routes.accounts(current))
         return
       default:
     }
