@@ -35,6 +35,7 @@ export const headers: Record<string, string | number | boolean> = {
 
 /** The value of the `Authorization` header for a token, or null when there is none. */
 export function Token(token?: string | null): string | null {
-  if (!token) return null
+  // A value of another type from a damaged store must not throw in every request.
+  if (typeof token !== 'string' || !token) return null
   return token.includes('bearer ') ? token : `bearer ${token}`
 }

@@ -243,6 +243,16 @@ describe('headers', () => {
     expect(capture.text()).toContain('请求 token 为空')
   })
 
+  it.each([
+    ['an object', { value: 'at-x' }],
+    ['an array', ['at-x', 1]],
+    ['a number', 7],
+  ])('sends the request without a token when the source gives %s', async (_, stored) => {
+    tokens.token = stored as unknown as string
+    await expect(app.http.get(`${api.origin}/echo`)).resolves.toMatchObject({ errcode: '0000' })
+    expect(api.last.headers.authorization).toBeUndefined()
+  })
+
   it('sends a province alone without cityId', async () => {
     app.configure({ currentCity: () => ({ provId: '440000000000' }) })
     await app.http.get(`${api.origin}/echo`)

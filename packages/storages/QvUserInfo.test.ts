@@ -131,6 +131,24 @@ describe('setRootToken', () => {
   })
 })
 
+describe('session entries of the wrong shape', () => {
+  it.each([
+    ['an object', { value: 'at-x' }],
+    ['an array', ['at-x', 1]],
+    ['a number', 42],
+    ['true', true],
+    ['empty text', ''],
+  ])('a token stored as %s counts as absent', async (_, stored) => {
+    for (const key of ['token', 'refresh_token', 'wx_token'])
+      localStorage.setItem(`${PREFIX}${key}`, JSON.stringify(JSON.stringify({ time: null, value: stored })))
+    await session.setUserInfo({ uid: 'u1', phone: '138' })
+    expect(await session.getToken()).toBeNull()
+    expect(await session.getRefreshToken()).toBeNull()
+    expect(await session.getWxToken()).toBeNull()
+    expect(await session.isLogin()).toBe(false)
+  })
+})
+
 describe('user information', () => {
   it('gives nothing while no record is stored', async () => {
     expect(await session.getUserInfo()).toBeNull()

@@ -31,6 +31,11 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
 
+/** A session entry that is not non-empty text (an object, an array, a number) counts as absent, like an unreadable record. */
+function textEntry(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null
+}
+
 /** The session record: the tokens of the current login in the session group, each ending a margin early. */
 export class QvUserInfoBase {
   readonly USER_TOKEN = 'token'
@@ -125,8 +130,8 @@ export class QvUserInfoBase {
     return present(await this.getToken()) && (await this.isPhone()) && (await this.isUid())
   }
 
-  getToken() {
-    return this.storage.getUser<string>(this.USER_TOKEN)
+  async getToken() {
+    return textEntry(await this.storage.getUser<unknown>(this.USER_TOKEN))
   }
 
   /** Without an expiration (none, null or empty text) the token is taken to last 8 hours from now. */
@@ -138,8 +143,8 @@ export class QvUserInfoBase {
     return this.storage.removeUser(this.USER_TOKEN)
   }
 
-  getWxToken() {
-    return this.storage.getUser<string>(this.WX_TOKEN)
+  async getWxToken() {
+    return textEntry(await this.storage.getUser<unknown>(this.WX_TOKEN))
   }
 
   setWxToken(value: string, expiration?: Expiration | null) {
@@ -150,8 +155,8 @@ export class QvUserInfoBase {
     return this.storage.removeUser(this.WX_TOKEN)
   }
 
-  getRefreshToken() {
-    return this.storage.getUser<string>(this.USER_REFRESH_TOKEN)
+  async getRefreshToken() {
+    return textEntry(await this.storage.getUser<unknown>(this.USER_REFRESH_TOKEN))
   }
 
   setRefreshToken({ value, expiration }: { value: string; expiration?: Expiration | null }) {
