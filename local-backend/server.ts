@@ -50,6 +50,8 @@ export interface Fault {
   errcode?: string
   errmsg?: string
   delayMs?: number
+  /** The answer as given, instead of a failing envelope: text is sent as an HTML page, anything else as JSON. */
+  body?: unknown
   /** How many requests it hits; absent means one. */
   times?: number
 }
@@ -285,6 +287,13 @@ export class Backend {
 
     const fault = this.takeFault(method, path)
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+    if (fault && fault.body !== undefined) {
+      entry.status = fault.status ?? 200
+      const raw = fault.body
+      if (typeof raw === 'string') this.send(res, 0, new Raw(entry.status, raw, { 'Content-Type': 'text/html' }))
+      else this.send(res, entry.status, raw)
+      return
+    }
     if (fault && (fault.status || fault.errcode)) {
       entry.status = fault.status ?? 200
       this.send(

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { getFeedbackState, resetFeedback } from '@platform/feedback'
-import axios from 'axios'
+import axios, { type AxiosRequestConfig } from 'axios'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import health from '../../local-backend/routes/01-health'
-import { Backend } from '../../local-backend/server'
+import { Backend, type Fault } from '../../local-backend/server'
 import { exceptionHandler, exceptionToast, failureStatus, returnErrmsg } from './exception'
 
 let backend: Backend
@@ -20,6 +20,15 @@ const envelopeFailure = {
   headers: {},
   config: { headers: { Authorization: 'bearer 0123456789abcdef' } },
   data: { errcode: '1001', errmsg: '验证码错误', message: '验证码错误', data: null },
+}
+
+/** What the client's envelope check rejects with: the response whose body is not a passing envelope. */
+async function answer(fault: Fault, config: AxiosRequestConfig = {}): Promise<unknown> {
+  backend.faults.push(fault)
+  const response = await axios.get(`${backend.origin}/health`, config)
+  const body = response.data
+  if (body && typeof body === 'object' && !body.errcode) return response.data
+  throw response
 }
 
 async function httpError(status: number, errmsg?: string): Promise<unknown> {
@@ -50,11 +59,11 @@ describe('exceptionToast', () => {
       'a transport error',
       () => axios.get('http://127.0.0.1:1/nothing').catch((e) => e),
       '网络异常',
-      /^网络异常 connect ECONNREFUSED/,
+      '网络异常 网络异常，请检查网络后重试',
     ],
     ['a platform failure', () => ({ errMsg: 'getLocation:fail auth deny' }), '', ' getLocation:fail auth deny'],
     ['a plain {} with a prefix', () => ({}), '最多只可选择1张图片', '最多只可选择1张图片 '],
-    ['a failure with only a status', () => ({ statusCode: 502 }), '', ' 502'],
+    ['a failure with only a status', () => ({ statusCode: 502 }), '', ' 服务异常，请稍后重试'],
   ])('%s shows %j', async (_, make, prefix, shown: string | RegExp) => {
     exceptionToast(await make(), prefix)
     if (typeof shown === 'string') expect(toastText()).toBe(shown)
@@ -70,6 +79,38 @@ describe('exceptionToast', () => {
     exceptionToast(failure)
     expect(getFeedbackState().toast).toBeNull()
     expect(logged.map((line) => line[0])).toEqual(['脚本错误--- :'])
+  })
+})
+
+describe('readable messages', () => {
+  it.each([
+    ['a lost connection', () => axios.get('http://127.0.0.1:1/nothing'), '网络异常，请检查网络后重试'],
+    [
+      'a timed-out answer',
+      () => answer({ path: '/health', delayMs: 300 }, { timeout: 50 }),
+      '网络异常，请检查网络后重试',
+    ],
+    [
+      'a cancelled request',
+      () => axios.get(`${backend.origin}/health`, { signal: AbortSignal.abort() }),
+      '网络异常，请检查网络后重试',
+    ],
+    ['an HTML page with 200', () => answer({ path: '/health', body: '<html>gateway</html>' }), '服务异常，请稍后重试'],
+    ['a 502 without a message', () => answer({ path: '/health', status: 502, body: '' }), '服务异常，请稍后重试'],
+    [
+      'an envelope code without a message',
+      () => answer({ path: '/health', body: { errcode: '1001' } }),
+      '服务异常，请稍后重试',
+    ],
+    ['a 500 with the server’s message', () => httpError(500, '服务繁忙'), '服务繁忙'],
+  ])('%s shows %j and logs the detail', async (_, make, shown) => {
+    const failure = await Promise.resolve()
+      .then(make)
+      .catch((error: unknown) => error)
+    exceptionToast(failure)
+    expect(toastText()).toBe(` ${shown}`)
+    expect(logged.map((line) => line[0])).toEqual(['请求错误--- :'])
+    expect(logged[0]!.slice(1).join(' ')).not.toBe('')
   })
 })
 
@@ -102,12 +143,13 @@ describe('exceptionHandler', () => {
     expect(failureStatus(failure)).toBe(status)
   })
 
-  it('logs a request failure only when asked, and a script error always', () => {
+  it('logs a request failure with its status and answer, the whole failure only when asked', () => {
     exceptionHandler(envelopeFailure)
-    expect(logged).toEqual([])
+    expect(logged[0]).toEqual(['请求错误--- :', 200, envelopeFailure.data])
     exceptionHandler(envelopeFailure, true)
+    expect(logged[1]!.slice(0, 4)).toEqual(['请求错误--- :', 200, envelopeFailure.data, '\n'])
     exceptionHandler(new TypeError('x is undefined'))
-    expect(logged.map((line) => line[0])).toEqual(['请求错误--- :', '脚本错误--- :'])
+    expect(logged.map((line) => line[0])).toEqual(['请求错误--- :', '请求错误--- :', '脚本错误--- :'])
   })
 
   it('never logs the Authorization header of a failed request', async () => {

@@ -25,19 +25,30 @@ export function failureStatus(failure: Failure): number | string | undefined {
   return undefined
 }
 
-/** The failure's text: the server's message first (envelope, then an HTTP error's body), then the transport's. */
+export const NETWORK_FAILURE_MESSAGE = '网络异常，请检查网络后重试'
+export const SERVER_FAILURE_MESSAGE = '服务异常，请稍后重试'
+
+/** A request that got no answer at all: a lost connection, a timeout, an aborted or cancelled call. */
+function isTransportFailure(failure: Record<string, any>): boolean {
+  return failure.isAxiosError === true && !failure.response
+}
+
+/**
+ * The failure's text: the server's message first (envelope, then an HTTP error's body); a request without an answer,
+ * or with one that carries no message (an HTML page, broken JSON), gets a readable text instead of the transport's
+ * English or a bare status; then a platform's or a script's own message.
+ */
 export function returnErrmsg(failure: Failure): string {
   if (!isRecord(failure)) return ''
   const data = isRecord(failure.data) ? failure.data : {}
   const responseData = isRecord(failure.response?.data) ? failure.response.data : {}
-  for (const candidate of [
-    data.errmsg,
-    data.message,
-    responseData.errmsg,
-    responseData.message,
-    failure.message,
-    failure.errMsg,
-  ]) {
+  for (const candidate of [data.errmsg, data.message, responseData.errmsg, responseData.message]) {
+    const found = text(candidate)
+    if (found) return found
+  }
+  if (isTransportFailure(failure)) return NETWORK_FAILURE_MESSAGE
+  if (failureStatus(failure) !== undefined) return SERVER_FAILURE_MESSAGE
+  for (const candidate of [failure.message, failure.errMsg]) {
     const found = text(candidate)
     if (found) return found
   }
@@ -48,13 +59,29 @@ function fieldsOf(failure: Failure): Record<string, unknown> {
   return isRecord(failure) ? { ...failure } : {}
 }
 
-/** Logs a failure; shows nothing. A request failure is logged only when `logResponse` asks for it. */
+/**
+ * Logs a failure; shows nothing. A request failure always leaves its line with the status and the answer (redacted);
+ * `logResponse` adds the whole failure and its fields.
+ */
 export function exceptionHandler(failure: Failure, logResponse = false): void {
-  if (failureStatus(failure) === undefined) {
+  if (isRecord(failure) && isTransportFailure(failure)) {
+    console.error(
+      '请求错误--- :',
+      failure.code ?? '',
+      redact(failure.message),
+      redact(failure.config?.url),
+      ...(logResponse ? ['\n', redact(fieldsOf(failure))] : []),
+    )
+    return
+  }
+  const status = failureStatus(failure)
+  if (status === undefined) {
     console.error('脚本错误--- :', redact(failure), redact(fieldsOf(failure)))
     return
   }
-  if (logResponse) console.error('请求错误--- :', redact(failure), '\n', redact(fieldsOf(failure)))
+  const answer = failure.response ? failure.response.data : failure.data
+  const detail = logResponse ? ['\n', redact(failure), redact(fieldsOf(failure))] : []
+  console.error('请求错误--- :', status, redact(answer), ...detail)
 }
 
 /** Logs a failure, then shows the prefix and its message (or its status) as a toast. */
