@@ -137,7 +137,7 @@ describe('a refresh', () => {
   it.each([
     ['a 401', () => backend.tokens.revokeRefresh('u1001')],
     ['a 403', () => backend.faults.push({ method: 'POST', path: REFRESH, status: 403 })],
-    ['a failing envelope', () => backend.faults.push({ method: 'POST', path: REFRESH, errcode: '9999' })],
+    ['an envelope with the code 401', () => backend.faults.push({ method: 'POST', path: REFRESH, errcode: '401' })],
   ])('refused with %s ends the session once and opens one login page', async (_, refuse) => {
     await login()
     backend.tokens.expireAccess('u1001')
@@ -155,15 +155,26 @@ describe('a refresh', () => {
     expect(loginPages()).toBe(1)
   })
 
-  it('that fails for another reason keeps the refresh token and opens no login page', async () => {
-    await login()
-    backend.tokens.expireAccess('u1001')
-    backend.faults.push({ method: 'POST', path: REFRESH, status: 500 })
-    const stored = tokens.refreshToken
-    await expect(ApiGetQvCode()).rejects.toMatchObject({ response: { status: 401 } })
-    expect(tokens.refreshToken).toBe(stored)
-    expect(tokens.token).toBeNull()
-    expect(endSession).not.toHaveBeenCalled()
-    expect(loginPages()).toBe(0)
-  })
+  it.each([
+    ['a 500', { status: 500, errmsg: '服务器内部错误' }, '服务器内部错误'],
+    ['a busy envelope', { errcode: '9999', errmsg: '服务繁忙，请稍后再试' }, '服务繁忙，请稍后再试'],
+    ['an empty 200', { body: '' }, undefined],
+    ['an HTML page', { body: '<html>gateway</html>' }, undefined],
+  ])(
+    'answered with %s keeps the session, fails the request with that answer, and the next 401 tries again',
+    async (_, fault, errmsg) => {
+      await login()
+      backend.tokens.expireAccess('u1001')
+      backend.faults.push({ method: 'POST', path: REFRESH, ...fault })
+      const stored = tokens.refreshToken
+      const failure = await ApiGetQvCode().catch((error) => error)
+      expect(failure.config?.url ?? failure.response?.config?.url).toContain(REFRESH)
+      if (errmsg) expect(failure.data?.errmsg ?? failure.response?.data?.errmsg).toBe(errmsg)
+      expect(tokens.refreshToken).toBe(stored)
+      expect(endSession).not.toHaveBeenCalled()
+      expect(loginPages()).toBe(0)
+      await expect(ApiGetQvCode()).resolves.toMatchObject({ data: { code: expect.any(String) } })
+      expect(calls(REFRESH)).toHaveLength(2)
+    },
+  )
 })

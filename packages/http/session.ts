@@ -81,7 +81,8 @@ function deleteHeader(headers: AxiosHeaders, name: string) {
   for (const key of Object.keys(headers)) if (key.toLowerCase() === name.toLowerCase()) delete headers[key]
 }
 
-type Outcome = 'done' | 'refused'
+/** How a refresh ended: a new session, a refused refresh token, or another failure (busy, unreadable) to pass on. */
+type Outcome = 'done' | 'refused' | { failure: unknown }
 
 export interface AppHttp {
   http: QvHttp
@@ -98,6 +99,7 @@ export function createHttp(options: SessionOptions): AppHttp {
   const client = new QvHttp(axios.create({ timeout: options.timeout ?? 20000 }))
   let refreshing: Promise<Outcome> | null = null
   let refusedNow = false
+  let refreshFailure: unknown
   let loginPending = false
 
   function isApi(url: string): boolean {
@@ -118,14 +120,22 @@ export function createHttp(options: SessionOptions): AppHttp {
       })
   }
 
-  function refreshRefused(status: number | undefined, body: unknown, expected: string | undefined): boolean {
+  // Only a refusal of the refresh token itself ends the session; a busy or broken answer keeps it for the next try.
+  function refreshRefused(status: number | undefined, body: unknown): boolean {
     if (status === 401 || status === 403) return true
-    return status !== undefined && status < 300 && body !== undefined && !isEnvelopeOk(body, expected ?? '0000')
+    const code = body && typeof body === 'object' ? String((body as { errcode?: unknown }).errcode ?? '') : ''
+    return code === '401' || code === '403'
+  }
+
+  function noteRefreshAnswer(status: number | undefined, body: unknown, failure: unknown, ok: boolean) {
+    if (refreshRefused(status, body)) refusedNow = true
+    else if (!ok) refreshFailure = failure
   }
 
   function runRefresh(): Promise<Outcome> {
     refreshing = (async (): Promise<Outcome> => {
       refusedNow = false
+      refreshFailure = undefined
       await tokens.removeToken()
       try {
         if (hooks.refreshToken) await hooks.refreshToken()
@@ -133,7 +143,7 @@ export function createHttp(options: SessionOptions): AppHttp {
       } catch (error) {
         console.log('%c 刷新 token 失败 ', STYLE_ERROR, redact(error))
       }
-      if (!refusedNow) return 'done'
+      if (!refusedNow) return refreshFailure === undefined ? 'done' : { failure: refreshFailure }
       // The server refused the refresh token: the session is dead, so end it once instead of failing every call.
       await tokens.removeRefreshToken()
       try {
@@ -200,8 +210,13 @@ export function createHttp(options: SessionOptions): AppHttp {
     (response) => {
       const config = response.config as MarkedConfig
       console.log('%c 响应数据 ', STYLE_ANSWER, redact(fullUrl(config)), redact(response))
-      if (config.qvMark?.refreshFlow === 'refresh' && refreshRefused(response.status, response.data, config.errcode))
-        refusedNow = true
+      if (config.qvMark?.refreshFlow === 'refresh')
+        noteRefreshAnswer(
+          response.status,
+          response.data,
+          response,
+          !!response.data && isEnvelopeOk(response.data, config.errcode ?? '0000'),
+        )
       return response
     },
     async (error: AxiosError) => {
@@ -215,8 +230,7 @@ export function createHttp(options: SessionOptions): AppHttp {
       }
       const config = error?.config as MarkedConfig | undefined
       const mark = config?.qvMark ?? {}
-      if (mark.refreshFlow === 'refresh' && response && refreshRefused(response.status, undefined, undefined))
-        refusedNow = true
+      if (mark.refreshFlow === 'refresh') noteRefreshAnswer(response?.status, response?.data, error, false)
       if (Number(response?.status) !== 401 || !config) throw error
 
       // A call that went without a token on purpose (a login, an SMS code) has nothing to refresh.
@@ -234,7 +248,10 @@ export function createHttp(options: SessionOptions): AppHttp {
         // A refresh finished after this request left: its token is already stored, so only repeat.
         return repeat(config)
       }
-      if ((await (refreshing ?? runRefresh())) === 'refused') throw error
+      const outcome = await (refreshing ?? runRefresh())
+      if (outcome === 'refused') throw error
+      // The refresh itself failed (busy, unreadable): this request fails with that answer's message.
+      if (outcome !== 'done') throw outcome.failure
       return repeat(config)
     },
   )
