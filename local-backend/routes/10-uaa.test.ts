@@ -41,6 +41,13 @@ describe('SMS code login', () => {
     expect(backend.tokens.verify(body.data.value)).toBe('u1001')
   })
 
+  it('prints the code it sends beside the masked number', async () => {
+    const print = vi.spyOn(backend, 'print')
+    backend.nextSmsCodes.set('13800000001', '135790')
+    await sms('13800000001')
+    expect(print).toHaveBeenCalledWith('SMS code 135790 sent to 138****0001')
+  })
+
   it('registers a number without an account, once', async () => {
     backend.nextSmsCodes.set('*', '222222')
     await sms('13900000009')

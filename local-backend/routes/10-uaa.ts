@@ -121,7 +121,8 @@ function sendSms(ctx: Ctx) {
   const preset = ctx.backend.nextSmsCodes.get(phone) ?? ctx.backend.nextSmsCodes.get('*')
   const code = preset ?? String(randomInt(0, 1_000_000)).padStart(6, '0')
   smsCodes(ctx.db).set(phone, { code, expiresAt: Date.now() + SMS_CODE_LIFETIME_MS, attempts: 0 })
-  ctx.backend.print(`SMS code sent to ${phone.slice(0, 3)}****${phone.slice(-4)}`)
+  // Development tooling: the printed code is how a person logs in against this backend.
+  ctx.backend.print(`SMS code ${code} sent to ${phone.slice(0, 3)}****${phone.slice(-4)}`)
   return ok(null, '验证码已发送')
 }
 
