@@ -16,11 +16,20 @@ describe('setListAt', () => {
     ['a list at an index replaces that item by several', [{ id: 8 }, { id: 9 }], 1, [1, 8, 9, 3]],
     ['a list at NaN replaces the whole list', [{ id: 7 }], Number.NaN, [7]],
     ['a single value at NaN becomes a list of one', { id: 7 }, Number.NaN, [7]],
-    ['index −1 changes nothing', undefined, -1, [1, 2, 3]],
-    ['the list’s length changes nothing', { id: 9 }, 3, [1, 2, 3]],
-    ['a fractional index changes nothing', undefined, 1.5, [1, 2, 3]],
   ])('%s', (_case, value, target, expected) => {
     expect(setListAt(rows(), value, target).map((row: any) => row.id)).toEqual(expected)
+  })
+
+  it.each([
+    ['no value at index −1', undefined, -1],
+    ['a value at the list’s length', { id: 9 }, 3],
+    ['no value at a fractional index', undefined, 1.5],
+    ['no value at NaN', undefined, Number.NaN],
+    ['null at NaN', null, Number.NaN],
+    ['a value at Infinity', { id: 9 }, Number.POSITIVE_INFINITY],
+  ])('%s changes nothing and gives the same list back', (_case, value, target) => {
+    const list = rows()
+    expect(setListAt(list, value, target)).toBe(list)
   })
 
   it('patches one field of the first matching item with a copy', () => {

@@ -1,4 +1,4 @@
-/** Where setList puts its value: an index (NaN replaces the whole list), or the item whose key field matches. */
+/** Where setList puts its value: an index (NaN with a value replaces the whole list), or the item whose key field matches. */
 export type SetListTarget = number | { targetKey: string; valueKey: string }
 
 /**
@@ -8,8 +8,10 @@ export type SetListTarget = number | { targetKey: string; valueKey: string }
  */
 export function setListAt<T>(list: T[], value: unknown, target: SetListTarget): T[] {
   if (typeof target === 'number') {
-    const values = (value === undefined || value === null ? [] : Array.isArray(value) ? value : [value]) as T[]
-    if (Number.isNaN(target)) return [...values]
+    const none = value === undefined || value === null
+    const values = (none ? [] : Array.isArray(value) ? value : [value]) as T[]
+    // NaN replaces the list only with something to put there; without a value it is a removal at no index.
+    if (Number.isNaN(target) && !none) return [...values]
     if (!Number.isInteger(target) || target < 0 || target >= list.length) return list
     const next = [...list]
     next.splice(target, 1, ...values)
