@@ -86,7 +86,7 @@ describe('the map picker', () => {
     expect(await app.page.locator('iframe[title="选择活动地点"]').count()).toBe(1)
   })
 
-  it('survives texts that are no message, and takes a malformed place as missing parts', async () => {
+  it('survives texts that are no message, and refuses a place at no sound position', async () => {
     await openPicker()
     for (const text of ['null', '[]', '{"type":', 'https://web.example.com/', '', '{"type":"location:ready"}'])
       await postFromPicker(text)
@@ -94,7 +94,13 @@ describe('the map picker', () => {
     expect(await closes()).toBe(0)
     expect(await app.page.locator('iframe[title="选择活动地点"]').count()).toBe(1)
     await postFromPicker('{"type":"location:get","data":{"longitude":"116.4","latitude":1e999,"address":["x"]}}')
-    await expect.poll(picked).toEqual([{ longitude: 0, latitude: 0, address: '' }])
+    await postFromPicker('{"type":"location:get","data":{"longitude":null,"latitude":39.9,"address":"x"}}')
+    await app.page.waitForTimeout(300)
+    expect(await picked()).toEqual([])
+    expect(await closes()).toBe(0)
+    expect(await app.page.locator('iframe[title="选择活动地点"]').count()).toBe(1)
+    await postFromPicker('{"type":"location:get","data":{"longitude":116.4,"latitude":39.9,"address":["x"]}}')
+    await expect.poll(picked).toEqual([{ longitude: 116.4, latitude: 39.9, address: '' }])
     expect(await closes()).toBe(1)
     expect(pageErrors()).toEqual([])
   })

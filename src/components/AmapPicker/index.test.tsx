@@ -42,33 +42,37 @@ describe('readPickerMessage', () => {
   })
 
   it.each([
-    { name: 'no data', data: undefined, picked: { longitude: 0, latitude: 0, address: '' } },
-    { name: 'data that is no record', data: 'here', picked: { longitude: 0, latitude: 0, address: '' } },
-    {
-      name: 'numbers as text',
-      data: { longitude: '114.05', latitude: '22.54', address: '深圳' },
-      picked: { longitude: 0, latitude: 0, address: '深圳' },
-    },
-    {
-      name: 'out of range',
-      data: { longitude: 181, latitude: -90.5, address: 'x' },
-      picked: { longitude: 0, latitude: 0, address: 'x' },
-    },
+    { name: 'no data', data: undefined },
+    { name: 'data that is no record', data: 'here' },
+    { name: 'numbers as text', data: { longitude: '114.05', latitude: '22.54', address: '深圳' } },
+    { name: 'a null latitude', data: { longitude: 114.05, latitude: null, address: '深圳' } },
+    { name: 'no longitude', data: { latitude: 22.54, address: '深圳' } },
+    { name: 'a longitude out of range', data: { longitude: 181, latitude: 22.54, address: 'x' } },
+    { name: 'a latitude out of range', data: { longitude: 114.05, latitude: -90.5, address: 'x' } },
+  ])('a pick with $name is refused and logged', ({ data }) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(readPickerMessage(get(data))).toBeNull()
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('地图选点位置无效'), data)
+  })
+
+  it('an infinite position (1e999 parses to Infinity) is refused', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(
+      readPickerMessage('{"type":"location:get","data":{"longitude":1e999,"latitude":22.5,"address":""}}'),
+    ).toBeNull()
+  })
+
+  it.each([
+    { name: 'the edges of the range', data: { longitude: -180, latitude: 90, address: '边' }, address: '边' },
     {
       name: 'an address that is no text',
       data: { longitude: 114.05, latitude: 22.54, address: { a: 1 } },
-      picked: { longitude: 114.05, latitude: 22.54, address: '' },
+      address: '',
     },
-  ])('a pick with $name keeps only the sound parts', ({ data, picked }) => {
-    expect(readPickerMessage(get(data))).toEqual({ type: 'location:get', data: picked })
-  })
-
-  it('an infinite position (1e999 parses to Infinity) counts as missing', () => {
-    expect(
-      readPickerMessage('{"type":"location:get","data":{"longitude":1e999,"latitude":22.5,"address":""}}'),
-    ).toEqual({
+  ])('a pick at $name keeps its position', ({ data, address }) => {
+    expect(readPickerMessage(get(data))).toEqual({
       type: 'location:get',
-      data: { longitude: 0, latitude: 22.5, address: '' },
+      data: { longitude: data.longitude, latitude: data.latitude, address },
     })
   })
 
@@ -124,6 +128,7 @@ describe('AmapPicker', () => {
 
   it.each([
     { name: 'a close', text: '{"type":"location:close"}', calls: ['close'] },
+    { name: 'a pick at no position', text: '{"type":"location:get","data":{"address":"x"}}', calls: [] },
     { name: 'another type', text: '{"type":"location:ready"}', calls: [] },
     { name: 'null', text: 'null', calls: [] },
     { name: 'a list', text: '[]', calls: [] },

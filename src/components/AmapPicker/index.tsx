@@ -49,18 +49,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
-function coordinate(value: unknown, limit: number): number {
-  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit ? value : 0
+function coordinate(value: unknown, limit: number): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit ? value : null
 }
 
-/** The page's data as a place; a part that is not what it should be counts as missing. */
-export function toPickedLocation(data: unknown): PickedLocation {
+/** The page's data as a place; null when its position is not two numbers in range (a 0, 0 would be a real place). */
+export function toPickedLocation(data: unknown): PickedLocation | null {
   const record = isRecord(data) ? data : {}
-  return {
-    longitude: coordinate(record.longitude, 180),
-    latitude: coordinate(record.latitude, 90),
-    address: typeof record.address === 'string' ? record.address : '',
-  }
+  const longitude = coordinate(record.longitude, 180)
+  const latitude = coordinate(record.latitude, 90)
+  if (longitude === null || latitude === null) return null
+  return { longitude, latitude, address: typeof record.address === 'string' ? record.address : '' }
 }
 
 /** The message in a text the page posted; null when the text is to be ignored. */
@@ -75,7 +74,12 @@ export function readPickerMessage(text: string): MapPickerMessage | null {
   }
   if (!isRecord(parsed) || typeof parsed.type !== 'string') return null
   console.log('地图选点消息 :>> ', parsed)
-  if (parsed.type === 'location:get') return { type: 'location:get', data: toPickedLocation(parsed.data) }
+  if (parsed.type === 'location:get') {
+    const data = toPickedLocation(parsed.data)
+    if (data) return { type: 'location:get', data }
+    console.error('地图选点位置无效，已忽略 :>> ', parsed.data)
+    return null
+  }
   return { type: parsed.type }
 }
 
