@@ -1,4 +1,5 @@
 import { Image, Text, View } from '@platform/components'
+import { useDidShow, usePullDownRefresh } from '@platform/page'
 import { useCallback, useRef, useState } from 'react'
 import { type ActivityOverview, ApiActivityOverview, ApiGetActivity } from '@/api/activity'
 import { ActivityFeed } from '@/components/ActivityFeed'
@@ -43,11 +44,29 @@ export default function ActivityListPage() {
   const statusRef = useRef(activeStatus)
   statusRef.current = activeStatus
 
+  const counters = useRef({ failed: false, pending: false })
   const getTotal = useCallback(() => {
+    counters.current.pending = true
     ApiActivityOverview()
-      .then((answer) => setOverview(answer.data ?? {}))
-      .catch((error) => exceptionToast(error))
+      .then((answer) => {
+        counters.current.failed = false
+        setOverview(answer.data ?? {})
+      })
+      .catch((error) => {
+        counters.current.failed = true
+        exceptionToast(error)
+      })
+      .finally(() => {
+        counters.current.pending = false
+      })
   }, [])
+  // Counters that failed to load are asked for again by the next pull-down and when the tab shows again, so the
+  // band does not keep zeros beside real rows; a request already under way (the overlay's refresh) is not doubled.
+  const retryCounters = () => {
+    if (counters.current.failed && !counters.current.pending) getTotal()
+  }
+  usePullDownRefresh(retryCounters)
+  useDidShow(retryCounters)
 
   const params = useCallback(() => ({ activeStatus: statusRef.current }), [])
 
