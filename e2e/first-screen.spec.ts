@@ -1,36 +1,102 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, expect, inject, it } from 'vitest'
-import { type App, openApp, topPage } from './support'
+import { type App, currentRoute, openApp, topPage } from './support'
 
 let app: App
 afterEach(async () => {
   await app?.context.close()
 })
 
-it('the first screen loads only the shell and the home tab; other pages come as their own chunks when opened', async () => {
+const TAB_PAGES = [
+  'src/pages/index/index.tsx',
+  'src/pages/news/index.tsx',
+  'src/pages/activity/index.tsx',
+  'src/pages/mine/index.tsx',
+]
+
+/** The built page chunks, file to source. */
+function pageFiles(): Record<string, string> {
   const manifest = JSON.parse(readFileSync(join(inject('outDir'), '.vite/manifest.json'), 'utf8')) as Record<
     string,
     { file: string }
   >
-  const pageFiles = Object.fromEntries(
+  return Object.fromEntries(
     Object.entries(manifest)
       .filter(([source]) => /^src\/pages\/.+\/index\.tsx$/.test(source))
       .map(([source, chunk]) => [chunk.file, source]),
   )
-  expect(Object.keys(pageFiles)).toHaveLength(25)
+}
 
+/** Opens the app, recording which page chunks it fetches (a fetch that fails counts too). */
+async function openRecording() {
+  const files = pageFiles()
   app = await openApp()
   const loaded: string[] = []
   app.page.on('request', (request) => {
     const path = new URL(request.url()).pathname.slice(1)
-    if (pageFiles[path]) loaded.push(pageFiles[path])
+    if (files[path]) loaded.push(files[path])
   })
   await app.page.reload()
   await topPage(app.page).waitFor()
-  await app.page.waitForLoadState('networkidle')
-  expect([...new Set(loaded)]).toEqual(['src/pages/index/index.tsx'])
+  return { files, loaded }
+}
 
+it('the first screen loads only the shell and the home tab; the other tabs come in the background, other pages when opened', async () => {
+  const { files, loaded } = await openRecording()
+  expect(Object.keys(files)).toHaveLength(25)
+  expect([...new Set(loaded)]).toEqual(['src/pages/index/index.tsx'])
+  await expect.poll(() => [...new Set(loaded)].sort(), { timeout: 10000 }).toEqual([...TAB_PAGES].sort())
+  await app.page.waitForLoadState('networkidle')
+  expect([...new Set(loaded)].sort()).toEqual([...TAB_PAGES].sort())
+
+  // The prefetched tab opens with the network gone.
+  await app.context.setOffline(true)
+  await app.page.getByRole('tab', { name: '分类微课堂' }).click()
+  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/news/index')
+  expect(await topPage(app.page).getByTestId('page-load-failed').count()).toBe(0)
+})
+
+it('a tab whose code cannot be fetched shows a retry in its frame, the tab bar still works, and it loads once back online', async () => {
+  const files = pageFiles()
+  const mine = Object.keys(files).find((file) => files[file] === 'src/pages/mine/index.tsx')!
+  app = await openApp()
+  // Offline before the first tap on the tab, and before the background fetch could bring its code.
+  await app.page.route(`**/${mine}`, (route) => route.abort('internetdisconnected'))
+  await topPage(app.page).waitFor()
   await app.page.getByRole('tab', { name: '我的' }).click()
-  await expect.poll(() => loaded).toContain('src/pages/mine/index.tsx')
+  const retry = topPage(app.page).getByRole('button', { name: '网络异常，点击重试' })
+  await retry.waitFor()
+  expect(await currentRoute(app.page)).toBe('/pages/mine/index')
+
+  await app.page.getByRole('tab', { name: '首页' }).click()
+  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/index/index')
+  await app.page.getByRole('tab', { name: '我的' }).click()
+  await retry.click()
+  await retry.waitFor()
+
+  await app.page.unroute(`**/${mine}`)
+  await app.context.setOffline(true)
+  await app.context.setOffline(false)
+  await expect.poll(() => topPage(app.page).getByTestId('page-load-failed').count()).toBe(0)
+  await expect.poll(() => topPage(app.page).locator('[data-scroll="page"] > *').count()).toBeGreaterThan(0)
+  await app.page.getByRole('tab', { name: '首页' }).click()
+  await app.page.getByRole('tab', { name: '我的' }).click()
+  expect(await topPage(app.page).getByTestId('page-load-failed').count()).toBe(0)
+})
+
+it('a retry tap loads the page once its code can be fetched', async () => {
+  const files = pageFiles()
+  const news = Object.keys(files).find((file) => files[file] === 'src/pages/news/index.tsx')!
+  app = await openApp()
+  await app.page.route(`**/${news}`, (route) => route.abort('internetdisconnected'))
+  await topPage(app.page).waitFor()
+  await app.page.getByRole('tab', { name: '分类微课堂' }).click()
+  const retry = topPage(app.page).getByRole('button', { name: '网络异常，点击重试' })
+  await retry.waitFor()
+  await app.page.unroute(`**/${news}`)
+  await retry.click()
+  await expect.poll(() => retry.count()).toBe(0)
+  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/news/index')
+  expect(await topPage(app.page).innerText()).not.toBe('')
 })

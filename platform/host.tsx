@@ -1,6 +1,5 @@
 import {
   type ComponentType,
-  lazy,
   type ReactNode,
   Suspense,
   useEffect,
@@ -20,15 +19,141 @@ import { getSystemInfoSync } from './system'
 export const TITLE_BAR_HEIGHT = 44
 export const TAB_BAR_HEIGHT = 50
 
-const lazyPages = new Map<string, ComponentType>()
+type PageModule = { default: ComponentType }
+const pageCode = new Map<string, { module?: PageModule; loading?: Promise<PageModule> }>()
 
-function pageComponent(entry: PageEntry): ComponentType {
-  let component = lazyPages.get(entry.path)
-  if (!component) {
-    component = lazy(entry.load)
-    lazyPages.set(entry.path, component)
+/**
+ * Loads a page's code once and keeps it. A failed load is forgotten, so the next ask (a retry, coming back online)
+ * fetches again instead of keeping the failure the way a lazy component would.
+ */
+export function loadPageCode(entry: PageEntry): Promise<PageModule> {
+  const known = pageCode.get(entry.path)
+  if (known?.module) return Promise.resolve(known.module)
+  if (known?.loading) return known.loading
+  const record: { module?: PageModule; loading?: Promise<PageModule> } = {}
+  record.loading = entry.load().then(
+    (module) => {
+      record.module = module
+      record.loading = undefined
+      return module
+    },
+    (error) => {
+      pageCode.delete(entry.path)
+      throw error
+    },
+  )
+  pageCode.set(entry.path, record)
+  return record.loading
+}
+
+const QUIET_MS = 800
+const QUIET_MAX_WAIT_MS = 8000
+
+/** Calls back once no resource has finished loading for a while (or after a longest wait); gives a canceller. */
+function whenNetworkQuiet(done: () => void): () => void {
+  const started = performance.now()
+  let last = started
+  const observer =
+    typeof PerformanceObserver === 'function'
+      ? new PerformanceObserver(() => {
+          last = performance.now()
+        })
+      : null
+  observer?.observe({ type: 'resource' })
+  let timer = 0
+  const check = () => {
+    const now = performance.now()
+    if (now - last >= QUIET_MS || now - started >= QUIET_MAX_WAIT_MS) {
+      observer?.disconnect()
+      done()
+    } else timer = window.setTimeout(check, QUIET_MS - (now - last))
   }
-  return component
+  timer = window.setTimeout(check, QUIET_MS)
+  return () => {
+    window.clearTimeout(timer)
+    observer?.disconnect()
+  }
+}
+
+/**
+ * Fetches these pages' code in the background once the first page has drawn and the network has gone quiet, so
+ * they open offline; gives a canceller.
+ */
+export function prefetchPages(entries: PageEntry[]): () => void {
+  const cleanups: (() => void)[] = []
+  let cancelled = false
+  const fetchAll = () => {
+    if (cancelled) return
+    for (const entry of entries)
+      loadPageCode(entry).catch(() => {
+        // A prefetch that fails is tried again when the page opens, or when the network comes back.
+        window.addEventListener('online', fetchAll, { once: true })
+      })
+  }
+  const start = () => cleanups.push(whenNetworkQuiet(fetchAll))
+  const first = getRouterState().stack[0]
+  if (!first || first.loaded) start()
+  else cleanups.push(first.on('load', start))
+  return () => {
+    cancelled = true
+    window.removeEventListener('online', fetchAll)
+    for (const cleanup of cleanups) cleanup()
+  }
+}
+
+export const PAGE_LOAD_FAILED = '网络异常，点击重试'
+
+/** The page's own tree once its code is there; a failed load shows a retry inside the frame, the rest stays usable. */
+function PageBody({ page }: { page: PageInstance }) {
+  const entry = page.entry
+  const [failed, setFailed] = useState(false)
+  const [, setLoaded] = useState(0)
+  const module = pageCode.get(entry.path)?.module
+
+  useEffect(() => {
+    if (module || failed) return
+    let live = true
+    loadPageCode(entry).then(
+      () => live && setLoaded((n) => n + 1),
+      (error) => {
+        console.error('页面代码加载失败', entry.path, error)
+        if (live) setFailed(true)
+      },
+    )
+    return () => {
+      live = false
+    }
+  }, [entry, module, failed])
+
+  useEffect(() => {
+    if (!failed) return
+    const retry = () => setFailed(false)
+    window.addEventListener('online', retry)
+    return () => window.removeEventListener('online', retry)
+  }, [failed])
+
+  if (module) {
+    const Component = module.default
+    return (
+      <>
+        <Component />
+        <LoadTrigger page={page} />
+      </>
+    )
+  }
+  if (!failed) return null
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}>
+      <button
+        type="button"
+        data-testid="page-load-failed"
+        onClick={() => setFailed(false)}
+        style={{ border: 'none', background: 'none', color: '#666', fontSize: 14, padding: 16, cursor: 'pointer' }}
+      >
+        {PAGE_LOAD_FAILED}
+      </button>
+    </div>
+  )
 }
 
 function useRouterState() {
@@ -56,7 +181,6 @@ function PageView({
   visible: boolean
   depth: number
 }) {
-  const Component = pageComponent(page.entry)
   const pageConfig = page.entry.config
   const custom = pageConfig.navigationStyle === 'custom'
   const isTab = isTabPath(page.route)
@@ -214,8 +338,7 @@ function PageView({
         )}
         <PageContext.Provider value={page}>
           <Suspense fallback={null}>
-            <Component />
-            <LoadTrigger page={page} />
+            <PageBody page={page} />
           </Suspense>
         </PageContext.Provider>
       </div>
@@ -338,6 +461,12 @@ export function PageTree({ config }: { config: AppConfig }) {
   const { stack, tabs } = useRouterState()
   const top = stack[stack.length - 1]
   const mounted = [...new Set([...tabs.values(), ...stack])]
+  useEffect(() => {
+    const tabEntries = (config.tabBar?.list ?? [])
+      .map((item) => config.pages.find((entry) => entry.path === normalisePath(item.pagePath)))
+      .filter((entry): entry is PageEntry => !!entry)
+    return prefetchPages(tabEntries)
+  }, [config])
   return (
     <>
       {mounted.map((page) => (
