@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type App, currentRoute, openApp, topPage } from './support'
+import { type App, appUrl, currentRoute, openApp, topPage } from './support'
 
 // The page host: stack-and-tab navigation, mirrored in the address, driven the way pages drive it.
 
@@ -137,6 +137,27 @@ describe('the address', () => {
     await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/city/index')
     expect(await stack()).toEqual(['pages/city/index'])
     expect(await currentRoute(app.page)).toBe('/pages/city/index?from=detail')
+  })
+
+  it('an address typed into the open app opens that page as a fresh launch does', async () => {
+    app = await openApp()
+    await topPage(app.page).waitFor()
+    await nav('navigateTo', { url: '/pages/login/index' })
+    await app.page.goto(`${appUrl()}/#/pages/activity/detail/index?id=2001`)
+    await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/activity/detail/index')
+    expect(await stack()).toEqual(['pages/activity/detail/index'])
+    expect(await currentRoute(app.page)).toBe('/pages/activity/detail/index?id=2001')
+    // The back button still never leaves the app, and the page pushed next is mirrored as before.
+    await app.page.goBack()
+    await app.page.waitForTimeout(200)
+    expect(await stack()).toEqual(['pages/activity/detail/index'])
+    await nav('navigateTo', { url: '/pages/city/index' })
+    await expect.poll(() => currentRoute(app.page)).toBe('/pages/city/index')
+    await app.page.goBack()
+    await expect.poll(stack).toEqual(['pages/activity/detail/index'])
+    // One that names no page opens the home page.
+    await app.page.goto(`${appUrl()}/#/pages/nowhere/index`)
+    await expect.poll(stack).toEqual(['pages/index/index'])
   })
 
   it('an unknown page in the address opens the home page', async () => {

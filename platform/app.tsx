@@ -5,7 +5,7 @@ import { emitAppHide, emitAppShow, setExitHandler } from './device'
 import { HostFrame, PageTree } from './host'
 import { type AppConfig, findPage, setAppConfig } from './registry'
 import * as router from './router'
-import { getRouterState, launch, navigateBack, type PageInstance, setUrlMirror } from './router'
+import { getRouterState, launch, navigateBack, type PageInstance, reLaunch, setUrlMirror } from './router'
 import { platformSettings } from './settings'
 import { frameSize, isFramed } from './system'
 
@@ -35,21 +35,36 @@ function hashUrl(): string | null {
   return findPage(path) ? hash : null
 }
 
+// The app's own history entry; an address typed into the open app becomes the next one.
+let appEntry = 1
+
 function mirror(top: PageInstance) {
   const target = `#${top.url}`
-  if (window.location.hash !== target) window.history.replaceState({ app: true }, '', target)
+  if (window.location.hash !== target) window.history.replaceState({ app: appEntry }, '', target)
 }
 
-/** The browser's back button goes back one page and never leaves the app: a guard entry sits below the app's. */
-function installHistory(): () => void {
+/**
+ * The browser's back button goes back one page and never leaves the app: a guard entry sits below the app's.
+ * An address typed or pasted into the open app is a deep link: that page opens as at a fresh launch.
+ */
+function installHistory(home: string): () => void {
   const here = window.location.hash || '#/'
   window.history.replaceState({ guard: true }, '', here)
-  window.history.pushState({ app: true }, '', here)
+  window.history.pushState({ app: appEntry }, '', here)
   const onPop = (event: PopStateEvent) => {
-    if (event.state?.app) return
-    // Back on the guard: put the app's entry above it again first, so the address mirror writes to that one.
+    if (event.state?.app === appEntry) return
+    if (!event.state) {
+      // A new address, not a step back: it takes the place of the app's entry.
+      appEntry += 1
+      const url = hashUrl() ?? home
+      window.history.replaceState({ app: appEntry }, '', window.location.hash)
+      void reLaunch({ url }).catch(() => undefined)
+      return
+    }
+    // Back on the guard (or on an entry the app has left): put the app's entry above it again first, so the
+    // address mirror writes to that one.
     const top = getRouterState().stack.at(-1)
-    window.history.pushState({ app: true }, '', top ? `#${top.url}` : here)
+    window.history.pushState({ app: appEntry }, '', top ? `#${top.url}` : here)
     if (dispatchBackPress()) return
     if (getRouterState().stack.length > 1) void navigateBack().catch(() => undefined)
   }
@@ -104,7 +119,7 @@ export function runApplication(name: string, container: HTMLElement): void {
   setUrlMirror(mirror)
   if (platformSettings().exposeRouter) (window as any).__PLATFORM_ROUTER__ = router
   launch(hashUrl() ?? registration.home)
-  const uninstall = installHistory()
+  const uninstall = installHistory(registration.home)
   root = createRoot(container)
   const onExit = () => {
     uninstall()
