@@ -1,3 +1,6 @@
+import { mkdirSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { type HarnessPage, harnessPages } from './harness'
 import { backendUrl, hook, requestLog } from './support'
@@ -199,5 +202,55 @@ describe('the organisation search drawer', () => {
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.length).toBeLessThan(20)
     expect(rows.every((t) => t.includes('朝阳'))).toBe(true)
+  })
+})
+
+describe('the kit controls in the sheet’s look', () => {
+  const BRAND = 'rgb(27, 155, 242)'
+  const FILL_LIGHT = 'rgb(247, 247, 247)'
+  const shots = join(tmpdir(), 'sortcrew-shots')
+  const look = (selector: string, properties: string[]) =>
+    app.page
+      .locator(selector)
+      .first()
+      .evaluate((element, names) => {
+        const style = getComputedStyle(element)
+        return Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)]))
+      }, properties)
+
+  it('the organisation search draws its action brand-filled and its box as a light pill', async () => {
+    app = await openPage({ route: '/pages/harness/pickers' })
+    await app.page.getByRole('button', { name: '选择支队' }).click()
+    const dialog = app.page.getByRole('dialog', { name: '选择支队' })
+    await dialog.getByRole('option').first().waitFor()
+    expect(
+      await look('[role="dialog"][aria-label="选择支队"] [role="button"]:text("搜索")', ['background-color', 'color']),
+    ).toEqual({
+      'background-color': BRAND,
+      color: 'rgb(255, 255, 255)',
+    })
+    expect(await look('.adm-search-bar-input-box', ['background-color', 'border-top-left-radius'])).toEqual({
+      'background-color': FILL_LIGHT,
+      'border-top-left-radius': '15px',
+    })
+    mkdirSync(shots, { recursive: true })
+    await app.page.screenshot({ path: join(shots, 'organisation-search.png') })
+  })
+
+  it('the region picker draws its header in the sheet’s colours', async () => {
+    app = await openPage({ route: '/pages/harness/pickers' })
+    await app.page.getByTestId('region').click()
+    await app.page.locator('.adm-picker-view-column-item').first().waitFor()
+    await expect
+      .poll(() => app.page.locator('.adm-popup-body').evaluate((el) => getComputedStyle(el).transform))
+      .toMatch(/none|matrix\(1, 0, 0, 1, 0, 0\)/)
+    expect(await look('.adm-picker-header', ['background-color', 'height'])).toEqual({
+      'background-color': FILL_LIGHT,
+      height: '44px',
+    })
+    expect(await look('.adm-picker-header-button', ['color'])).toEqual({ color: BRAND })
+    expect(await look('.adm-picker-header-title', ['color'])).toEqual({ color: 'rgb(51, 51, 51)' })
+    mkdirSync(shots, { recursive: true })
+    await app.page.screenshot({ path: join(shots, 'region-picker.png') })
   })
 })

@@ -156,7 +156,7 @@ export const SearchSelector = forwardRef<SearchSelectorRef, SearchSelectorProps>
             overflow: 'hidden',
           }}
         >
-          <View style={{ height: BAND, flexDirection: 'row', alignItems: 'center', padding: '0 8px', gap: 8 }}>
+          <View style={cx('at-search-bar', { height: BAND, boxSizing: 'border-box' })}>
             <View style={{ flex: 1 }}>
               <SearchBar
                 placeholder={placeholder}
@@ -171,11 +171,7 @@ export const SearchSelector = forwardRef<SearchSelectorRef, SearchSelectorProps>
                 }}
               />
             </View>
-            <Text
-              role="button"
-              onClick={() => void restart(input)}
-              style={{ color: '#1B9BF2', fontSize: 15, padding: '0 4px' }}
-            >
+            <Text role="button" onClick={() => void restart(input)} style={cx('at-search-bar__action')}>
               搜索
             </Text>
           </View>
