@@ -101,8 +101,12 @@ export function useWebViewPage() {
     }
   }, [startOnce])
 
+  const restoredRef = useRef(restored)
+  restoredRef.current = restored
+  // The load may come before or after the first effect: whichever comes second starts.
   useLoad((pageQuery) => {
     query.current = pageQuery
+    if (restoredRef.current) void start()
   })
 
   // Waits for the restored store, so a returning user is not asked to log in first.
