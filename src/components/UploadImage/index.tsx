@@ -75,9 +75,19 @@ export function UploadImage({
   shownRef.current = shown
   // Bumped by every change of the list, so that a reload answering after it is dropped.
   const version = useRef(0)
+  // Bumped when the form sets other pictures (it was emptied or refilled) and when the field goes away: an
+  // upload that ends after that reports nothing, so a closed form is not refilled with its pictures.
+  const epoch = useRef(0)
+  useEffect(
+    () => () => {
+      epoch.current++
+    },
+    [],
+  )
 
   useEffect(() => {
     if (idsOf(shownRef.current) === files) return
+    epoch.current++
     const ids = files.split(',').filter(Boolean)
     const mine = ++version.current
     if (!ids.length) {
@@ -113,9 +123,11 @@ export function UploadImage({
       return
     }
     setPending(tempFilePaths)
+    const started = epoch.current
     const added: ImageFile[] = []
     for (const path of tempFilePaths) {
       const record = await customRequest({ file: path })
+      if (started !== epoch.current) return
       if (record) added.push(toImageFile(record))
       setPending((left) => left.filter((p) => p !== path))
     }

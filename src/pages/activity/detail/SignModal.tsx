@@ -16,7 +16,8 @@ export interface SignModalProps {
   /** The action the modal was opened for; none while it is closed. Every text follows it. */
   action: SignAction | null
   input: SignInput
-  onInput: (input: SignInput) => void
+  /** Takes only the fields that changed, so a late picture never brings back an older description. */
+  onInput: (patch: Partial<SignInput>) => void
   onSign: (action: SignAction) => void
   onClose: () => void
   busy?: boolean
@@ -36,18 +37,11 @@ export function SignModal({ action, input, onInput, onSign, onClose, busy }: Sig
           value={input.desc}
           maxlength={100}
           placeholder={`详细描述你的${word}情况`}
-          onInput={(event) => onInput({ ...input, desc: event.detail.value })}
+          onInput={(event) => onInput({ desc: event.detail.value })}
           style={cx('w-full h-24 p-2 text-sm bg-light rounded-lg box-border')}
         />
         <View style={cx('mt-2')}>
-          <UploadImage
-            files={input.pic}
-            change={(pic) => onInput({ ...input, pic })}
-            limit={3}
-            count={3}
-            multiple
-            length={3}
-          />
+          <UploadImage files={input.pic} change={(pic) => onInput({ pic })} limit={3} count={3} multiple length={3} />
         </View>
         <LinearGradientButton
           className="mt-4 h-10 rounded-full"

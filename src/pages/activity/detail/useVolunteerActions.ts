@@ -112,7 +112,7 @@ export function useVolunteerActions({ id, activity, reload }: Pick<ActivityDetai
     signModal: {
       action: signAction,
       input,
-      onInput: setInput,
+      onInput: (patch) => setInput((current) => ({ ...current, ...patch })),
       onSign: (action) => void onSign(action),
       onClose: closeSign,
       busy: submit.running,
