@@ -1,5 +1,17 @@
+import { mkdirSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { ACTIVITY_API as API, activityRequests, clearLog, loginThroughOverlay, toastText } from './activity-journey'
+import {
+  ACTIVITY_API as API,
+  activityRequests,
+  boxes,
+  clearLog,
+  LONG,
+  loginThroughOverlay,
+  toastText,
+  withLongTexts,
+} from './activity-journey'
 import { type App, currentRoute, hook, openApp, resetBackend, topPage } from './support'
 
 // The activity detail page for volunteers, against the local backend's seeded activities.
@@ -179,5 +191,38 @@ describe('loading', () => {
     const picture = app.page.getByTestId('activity-content').locator('img')
     await picture.waitFor()
     expect(await picture.getAttribute('style')).toBe('max-width:96%;display:block;height:auto;margin:0.4rem 2%;')
+  })
+})
+
+describe('long texts', () => {
+  it('a 160-character title and address keep the tag, the hours and the pin inside the card at 375 wide', async () => {
+    app = await openApp({ route: detail('id=1001') })
+    await withLongTexts(app.page)
+    await loginThroughOverlay(app.page)
+    await app.page.getByTestId('activity-detail').waitFor()
+    await expect.poll(() => app.page.getByTestId('activity-title').textContent()).toBe(LONG.title)
+    const b = await boxes(app.page, '[data-testid="activity-main-card"]', {
+      title: '[data-testid="activity-title"]',
+      tag: '[data-testid="activity-tag"]',
+      hours: '[data-testid="activity-hours"]',
+      address: '[data-testid="activity-address"]',
+      pin: '[aria-label="查看地图"]',
+      time: '[data-testid="activity-time"]',
+    })
+    const card = b.card!
+    const shots = join(tmpdir(), 'sortcrew-shots')
+    mkdirSync(shots, { recursive: true })
+    await app.page.screenshot({ path: join(shots, 'activity-detail-long.png') })
+    expect(card.right).toBeLessThanOrEqual(375)
+    for (const part of ['title', 'tag', 'hours', 'address', 'pin', 'time'] as const) {
+      expect(b[part]!.left, part).toBeGreaterThanOrEqual(card.left)
+      expect(b[part]!.right, part).toBeLessThanOrEqual(card.right)
+      expect(b[part]!.bottom, part).toBeLessThanOrEqual(card.bottom)
+    }
+    // The title ends before the tag and the hours; the rows below do not run under the hours.
+    expect(b.title!.textRight).toBeLessThanOrEqual(b.tag!.left)
+    expect(b.title!.bottom).toBeLessThanOrEqual(b.hours!.top + 1)
+    expect(b.address!.right).toBeLessThanOrEqual(b.pin!.left)
+    expect(b.hours!.bottom <= b.time!.top || b.hours!.left >= b.time!.right).toBe(true)
   })
 })

@@ -62,3 +62,64 @@ export const photo = (name: string, colour: [number, number, number]) => ({
   mimeType: 'image/png',
   buffer: png(...colour),
 })
+
+/** A 160-character title and address, part of them one unbroken run, and a long service-hours text. */
+export const LONG = {
+  title: `${'垃圾分类志愿服务长标题'.repeat(8)}${'X'.repeat(72)}`,
+  address: `${'北京市东城区某某街道某某社区'.repeat(6)}${'9'.repeat(76)}`,
+  srvTimeStr: '1234567890.12345',
+}
+
+/** Answers the activity service's list and detail with the long texts in every activity. */
+export async function withLongTexts(page: Page): Promise<void> {
+  const patch = (activity: Record<string, unknown>) => Object.assign(activity, LONG)
+  await page.route(`**${ACTIVITY_API}/**`, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback()
+    const response = await route.fetch()
+    const body = await response.json()
+    const data = body?.data
+    if (Array.isArray(data?.content)) data.content.forEach(patch)
+    else if (data && typeof data === 'object' && 'title' in data) patch(data)
+    await route.fulfill({ response, json: body })
+  })
+}
+
+/** The boxes of a card and of its parts, to tell that each part stays inside. */
+export async function boxes(page: Page, card: string, parts: Record<string, string>) {
+  return page
+    .locator(card)
+    .first()
+    .evaluate((element, wanted) => {
+      // The element's box joined with its text's painted extent, which runs past the box when the text overflows
+      // (a part that clips its own overflow paints only what shows).
+      const box = (el: Element | null) => {
+        if (!el) return null
+        const r = el.getBoundingClientRect()
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        const t = getComputedStyle(el).overflow === 'hidden' ? r : range.getBoundingClientRect()
+        return {
+          left: Math.min(r.left, t.left),
+          right: Math.max(r.right, t.right),
+          top: Math.min(r.top, t.top),
+          bottom: Math.max(r.bottom, t.bottom),
+          height: r.height,
+          /** Where the painted text ends, padding left out. */
+          textRight: t.right,
+        }
+      }
+      const edge = element.getBoundingClientRect()
+      const found: Record<string, ReturnType<typeof box>> = {
+        card: {
+          left: edge.left,
+          right: edge.right,
+          top: edge.top,
+          bottom: edge.bottom,
+          height: edge.height,
+          textRight: edge.right,
+        },
+      }
+      for (const [name, selector] of Object.entries(wanted)) found[name] = box(element.querySelector(selector))
+      return found
+    }, parts)
+}

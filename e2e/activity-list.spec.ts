@@ -1,6 +1,18 @@
+import { mkdirSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { buildSettings } from '@packages/env/settings'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { ACTIVITY_API, activityRequests, clearLog, loginThroughOverlay, toastText } from './activity-journey'
+import {
+  ACTIVITY_API,
+  activityRequests,
+  boxes,
+  clearLog,
+  LONG,
+  loginThroughOverlay,
+  toastText,
+  withLongTexts,
+} from './activity-journey'
 import { type App, backendUrl, currentRoute, hook, openApp, resetBackend } from './support'
 
 // The activity tab and the participation list against the local backend (city 北京市, the app's first city).
@@ -187,6 +199,35 @@ describe('a visitor on the activity tab', () => {
     await app.page.waitForTimeout(300)
     expect(await activityRequests('/overview')).toHaveLength(1)
     expect(await counts()).toEqual(shown)
+  })
+
+  it('a 160-character title and address keep the badge and the pin inside the card at 375 wide', async () => {
+    app = await openApp({ route: '/pages/activity/index' })
+    await withLongTexts(app.page)
+    await app.page.reload()
+    await cards().first().waitFor()
+    await expect.poll(() => cards().first().getByTestId('activity-title').textContent()).toBe(LONG.title)
+    const b = await boxes(app.page, '[data-page="pages/activity/index"] [data-testid="activity-card"]', {
+      title: '[data-testid="activity-title"]',
+      hours: '[data-testid="activity-hours"]',
+      status: '[data-testid="activity-status"]',
+      address: '[data-testid="activity-address"]',
+      pin: '[aria-label="查看地图"]',
+    })
+    const card = b.card!
+    expect(card.right).toBeLessThanOrEqual(375)
+    for (const part of ['title', 'hours', 'status', 'address', 'pin'] as const) {
+      expect(b[part]!.left, part).toBeGreaterThanOrEqual(card.left)
+      expect(b[part]!.right, part).toBeLessThanOrEqual(card.right)
+      expect(b[part]!.bottom, part).toBeLessThanOrEqual(card.bottom)
+    }
+    // Two lines of title at most; the address wraps beside the pin, which keeps its place in the row.
+    expect(b.title!.height).toBeLessThan(60)
+    expect(b.address!.right).toBeLessThanOrEqual(b.pin!.left)
+    expect(b.address!.height).toBeGreaterThan(b.pin!.height)
+    const shots = join(tmpdir(), 'sortcrew-shots')
+    mkdirSync(shots, { recursive: true })
+    await app.page.screenshot({ path: join(shots, 'activity-card-long.png') })
   })
 
   it('covers show the reduced picture from the object store', async () => {

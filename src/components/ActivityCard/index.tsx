@@ -37,14 +37,18 @@ export function ActivityCard({ item, onClick }: { item: Activity; onClick: (item
           data-testid="activity-cover"
         />
         <View style={cx('flex-1 ml-3 flex-col justify-between')}>
-          <Text style={cx('text-base font-bold text-regular ellipsis-2')}>{item.title}</Text>
+          <Text style={cx('text-base font-bold text-regular ellipsis-2')} data-testid="activity-title">
+            {item.title}
+          </Text>
           <View style={cx('flex-row items-center justify-between mt-2')}>
-            <Text style={cx('text-sm')}>
+            <Text style={cx('flex-1 text-sm text-wrap')}>
               <Text style={cx('text-placeholder')}>服务时长：</Text>
-              <Text style={cx('text-regular')}>{item.srvTimeStr || 0}</Text>
+              <Text style={cx('text-regular')} data-testid="activity-hours">
+                {item.srvTimeStr || 0}
+              </Text>
               <Text style={cx('ml-1 font-bold', { color: theme.error })}>小时</Text>
             </Text>
-            <View style={cx('rounded-md overflow-hidden text-xs')}>
+            <View style={cx('ml-2 shrink-0 rounded-md overflow-hidden text-xs')}>
               <ActivityStatusCom status={item.activeStatus} />
             </View>
           </View>

@@ -81,7 +81,9 @@ export function ActivityInfoCom({ item, onOpenMap, children }: ActivityInfoComPr
         </Text>
       </Row>
       <Row icon="place" label="活动地点">
-        <Text style={cx('flex-1 text-sm text-regular')}>{item.address}</Text>
+        <Text style={cx('flex-1 text-sm text-regular text-wrap')} data-testid="activity-address">
+          {item.address}
+        </Text>
         <View
           role="button"
           aria-label="查看地图"

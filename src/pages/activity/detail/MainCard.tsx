@@ -34,7 +34,7 @@ function StatusImage({ activeStatus, eventStatus }: Pick<Activity, 'activeStatus
 export function MainCard({ activity }: { activity: Activity }) {
   const tag = statusEntry(activity.activeStatus)
   return (
-    <View style={cx('relative mt-2 p-4 bg-white rounded-xl overflow-hidden')}>
+    <View style={cx('relative mt-2 p-4 bg-white rounded-xl overflow-hidden')} data-testid="activity-main-card">
       {tag && (
         <View
           data-testid="activity-tag"
@@ -43,14 +43,17 @@ export function MainCard({ activity }: { activity: Activity }) {
           <Text style={activityStatusStyles.style(`${tag.className} py-1 px-3 text-xs`)}>{tag.label}</Text>
         </View>
       )}
-      <Text style={cx('pr-12 text-lg font-bold text-regular')}>{activity.title}</Text>
+      <Text style={cx('pr-16 text-lg font-bold text-regular text-wrap')} data-testid="activity-title">
+        {activity.title}
+      </Text>
       <ActivityInfoCom item={activity}>
-        <View style={cx('absolute top-2 right-0 flex-col items-end z-10')}>
+        <View style={cx('absolute top-2 right-0 w-1/3 flex-col items-end z-10')}>
           <Text style={cx('text-xs text-placeholder')}>服务时长</Text>
-          <Text>
-            <Text style={cx('text-lg font-bold text-regular')}>{activity.srvTimeStr || 0}</Text>
-            <Text style={cx('ml-1 text-sm font-bold', { color: theme.error })}>小时</Text>
-          </Text>
+          {/* The block sits over the first rows: a long value keeps to its one line, so it never covers the time. */}
+          <View style={cx('max-w-full flex-row items-end overflow-hidden')} data-testid="activity-hours">
+            <Text style={cx('flex-1 text-lg font-bold text-regular ellipsis-1')}>{activity.srvTimeStr || 0}</Text>
+            <Text style={cx('ml-1 shrink-0 text-sm font-bold', { color: theme.error })}>小时</Text>
+          </View>
         </View>
       </ActivityInfoCom>
       <StatusImage activeStatus={activity.activeStatus} eventStatus={activity.eventStatus} />
