@@ -64,6 +64,23 @@ describe('registration', () => {
     expect(await app.page.getByTestId('stamp-img_yibaoming').count()).toBe(0)
   })
 
+  it('a burst of five taps against an instant answer registers once and shows the new state', async () => {
+    await openAsVolunteer('id=1001')
+    await expect.poll(() => stateButton().innerText()).toBe('我要报名')
+    await stateButton().scrollIntoViewIfNeeded()
+    await clearLog()
+    const box = (await stateButton().boundingBox())!
+    for (let tap = 0; tap < 5; tap++) {
+      await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+      await app.page.waitForTimeout(60)
+    }
+    await expect.poll(() => stateButton().innerText()).toBe('取消报名')
+    await app.page.waitForTimeout(800)
+    expect(await activityRequests('/enroll/submit')).toHaveLength(1)
+    expect(await activityRequests('/enroll/cancel')).toHaveLength(0)
+    expect(await stateButton().innerText()).toBe('取消报名')
+  })
+
   it('shows the server’s refusal and keeps the button', async () => {
     await openAsVolunteer('id=1001')
     await hook('fault', { path: `${API}/enroll/submit`, errcode: '9999', errmsg: '报名人数已满' })

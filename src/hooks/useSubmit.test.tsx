@@ -1,7 +1,7 @@
 import { getFeedbackState, resetFeedback } from '@platform/feedback'
 import { act, renderHook } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { type SubmitOptions, useSubmit } from './useSubmit'
+import { SEEN_MS, type SubmitOptions, useSubmit } from './useSubmit'
 
 const toast = () => getFeedbackState().toast
 
@@ -15,6 +15,8 @@ function deferred<T>() {
   })
   return { promise, resolve, reject }
 }
+
+const pause = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)))
 
 function setup<R>(action: () => Promise<R>, options?: SubmitOptions<R>) {
   return renderHook(() => useSubmit(action, options))
@@ -48,6 +50,13 @@ describe('useSubmit', () => {
     expect(toast()).toMatchObject({ title: '报名成功!', icon: 'none' })
     expect(result.current.running).toBe(false)
 
+    // The new state is drawn but not yet seen: a tap of the same burst still does nothing.
+    act(() => {
+      void result.current.run()
+    })
+    expect(action).toHaveBeenCalledTimes(1)
+
+    await pause(SEEN_MS + 20)
     step = deferred<string>()
     act(() => {
       void result.current.run()
@@ -64,6 +73,38 @@ describe('useSubmit', () => {
       await result.current.run()
     })
     expect(toast()?.title ?? null).toBe(shown)
+  })
+
+  it('a tap soon after a failure acts, since the state it meets is the one the user saw', async () => {
+    const action = vi.fn(() => Promise.reject({ status: 200, data: { errcode: '9999', errmsg: '报名人数已满' } }))
+    const { result } = setup(action)
+    await act(async () => {
+      await result.current.run()
+    })
+    await act(async () => {
+      await result.current.run()
+    })
+    expect(action).toHaveBeenCalledTimes(2)
+  })
+
+  it('taps that keep coming after a success extend the burst until they pause', async () => {
+    const action = vi.fn(async () => 'ok')
+    const { result } = setup(action)
+    await act(async () => {
+      await result.current.run()
+    })
+    for (let tap = 0; tap < 4; tap++) {
+      await pause(SEEN_MS / 2)
+      act(() => {
+        void result.current.run()
+      })
+    }
+    expect(action).toHaveBeenCalledTimes(1)
+    await pause(SEEN_MS + 50)
+    await act(async () => {
+      await result.current.run()
+    })
+    expect(action).toHaveBeenCalledTimes(2)
   })
 
   it('a refusal shows the prefix and the server’s message, calls onError, frees the guard and resolves empty', async () => {

@@ -1,5 +1,5 @@
 import { getFeedbackState, resetFeedback } from '@platform/feedback'
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // The overlay only collects, checks and reports; the flows and the SMS request are played here.
@@ -131,10 +131,9 @@ describe('Login', () => {
     type('密码', 'wrong')
     agree()
     fireEvent.click(loginButton())
-    await settle()
-    expect(toast()).toMatchObject({ title: '登录失败 密码错误', icon: 'none' })
+    await waitFor(() => expect(toast()).toMatchObject({ title: '登录失败 密码错误', icon: 'none' }))
     expect(onSuccess).not.toHaveBeenCalled()
-    expect(loginButton()).toBeEnabled()
+    await waitFor(() => expect(loginButton()).toBeEnabled())
     expect(field('密码').value).toBe('wrong')
     fireEvent.click(loginButton())
     await settle()
@@ -158,7 +157,7 @@ describe('Login', () => {
     fireEvent.click(button)
     expect(flows.phoneCodeLogin).toHaveBeenCalledTimes(1)
     await act(async () => finish())
-    expect(loginButton()).toBeEnabled()
+    await waitFor(() => expect(loginButton()).toBeEnabled())
   })
 
   it('a development build starts the phone and password with the test account, every time the overlay shows', () => {

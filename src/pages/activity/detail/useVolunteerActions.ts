@@ -78,11 +78,12 @@ export function useVolunteerActions({ id, activity, reload }: Pick<ActivityDetai
   const onSign = async (action: SignAction) => {
     const signIn = action === 'signUp'
     const { desc, pic } = input
+    // A form refused before sending is no submit: the next tap, with the text filled in, must act at once.
+    if (!desc.trim()) {
+      if (!submit.running) Toast.error(`${signIn ? '签到情况' : '签退情况'}不能为空`)
+      return
+    }
     const signed = await submit.run(async () => {
-      if (!desc.trim()) {
-        Toast.error(`${signIn ? '签到情况' : '签退情况'}不能为空`)
-        return undefined
-      }
       const at = position.current
       if (signIn) {
         await ApiActivitySignUp({
