@@ -156,8 +156,10 @@ export class ListLoader<T> {
         ...params,
       }
       const answer = await this.api(request)
-      const data = (answer?.data ?? {}) as Partial<ListPage<T>>
-      let items = Array.isArray(data.content) ? data.content : []
+      const data = answer?.data as Partial<ListPage<T>> | null | undefined
+      // A success without a page is no answer to show: it fails like a refused one, so the footer offers a retry.
+      if (!data || typeof data !== 'object' || !Array.isArray(data.content)) throw new Error('列表应答没有分页数据')
+      let items = data.content
       const assets = options.assetsFields ?? []
       if (assets.length > 0) await resolveAssets(items, assets, !!options.isReturnArr)
       if (options.handleData) items = await options.handleData(items)

@@ -19,8 +19,10 @@ export async function startListBackend() {
     async requests(path: string): Promise<{ body: any }[]> {
       return (await backend.log(path)).filter((entry) => entry.path === path)
     },
-    fault: (path: string, fault: { status?: number; delayMs?: number; times?: number } = { status: 500 }) =>
-      hook('fault', { method: 'POST', path, ...fault }),
+    fault: (
+      path: string,
+      fault: { status?: number; delayMs?: number; times?: number; body?: unknown } = { status: 500 },
+    ) => hook('fault', { method: 'POST', path, ...fault }),
     stop: backend.stop,
   }
 }

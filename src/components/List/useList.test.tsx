@@ -272,6 +272,20 @@ describe('useList when loads fail or overlap', () => {
     expect(await pagesAsked()).toEqual([0])
   })
 
+  it.each([
+    ['no data', { errcode: '0000', errmsg: '操作成功', data: null }],
+    ['data without content', { errcode: '0000', errmsg: '操作成功', data: { last: false, number: 0 } }],
+    ['a list as data', { errcode: '0000', errmsg: '操作成功', data: [] }],
+  ])('a success with %s shows the error footer and asks for the page again', async (_case, body) => {
+    const { load, current } = listOf('long')
+    await b.fault(ITEMS, { body })
+    await load()
+    expect(current()).toMatchObject({ status: 'error', loadmore: '加载失败', page: 0, last: false, empty: false })
+    await load()
+    expect(current().list).toHaveLength(10)
+    expect(await pagesAsked()).toEqual([0, 0])
+  })
+
   it('keeps its rows and logs a failed request with its answer', async () => {
     const { load, current } = listOf('long')
     await load()
