@@ -134,6 +134,41 @@ describe('loading', () => {
     await expect.poll(() => currentRoute(app.page), { timeout: 3000 }).toBe('/pages/activity/detail/index?id=1001')
   })
 
+  it('a success without an activity is a failed load: "活动不存在", then back', async () => {
+    await openAsVolunteer('id=1001')
+    await hook('fault', { path: `${API}/show`, body: { errcode: '0000', errmsg: '操作成功', data: null } })
+    await app.page.evaluate(() =>
+      (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/detail/index?id=1002' }),
+    )
+    await expect.poll(() => toastText(app.page)).toBe(' 活动不存在')
+    expect(await topPage(app.page).getByTestId('activity-detail').count()).toBe(0)
+    await expect.poll(() => currentRoute(app.page), { timeout: 6000 }).toBe('/pages/activity/detail/index?id=1001')
+  })
+
+  it('a slow detail shows the loading indicator until it is drawn', async () => {
+    await hook('fault', { path: `${API}/show`, delayMs: 3000, times: 2 })
+    app = await openApp({ route: detail('id=1001') })
+    await loginThroughOverlay(app.page)
+    const indicator = app.page.locator('[data-layer="loading"]')
+    await indicator.waitFor()
+    expect(await app.page.getByTestId('activity-detail').count()).toBe(0)
+    await app.page.getByTestId('activity-detail').waitFor({ timeout: 8000 })
+    await expect.poll(() => indicator.count()).toBe(0)
+  })
+
+  it('photos that cannot be looked up leave the activity shown without them', async () => {
+    await hook('fault', { path: '/service-file/file/show', status: 500, times: 3 })
+    await openAsVolunteer('id=1006')
+    await expect.poll(() => app.page.getByText(/当天共有32名志愿者参与/).count()).toBe(1)
+    expect(await app.page.getByTestId('activity-picture').count()).toBe(0)
+    expect(await app.page.getByText('活动图片', { exact: true }).count()).toBe(0)
+    expect(await toastText(app.page)).not.toMatch(/服务|失败|异常/)
+    // The failure is logged, and the page stays.
+    expect(app.console.some((line) => line.includes('请求错误'))).toBe(true)
+    await app.page.waitForTimeout(3800)
+    expect(await currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1006')
+  })
+
   it('the back after a failed load never pops a login page opened meanwhile', async () => {
     app = await openApp({ route: '/pages/activity/index' })
     await topPage(app.page).waitFor()

@@ -45,7 +45,8 @@ export default function ActivityDetailPage() {
             <RichText nodes={activity.content} data-testid="activity-content" style={cx('text-sm text-regular')} />
           </DetailCard>
 
-          {!!activity.actPic && (
+          {/* Photos that could not be looked up leave no empty card behind. */}
+          {!!activity.actPic && pictures.length > 0 && (
             <DetailCard title="活动图片">
               {pictures.map((url) => (
                 <View

@@ -5,7 +5,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { type Activity, ApiGetActivityDetail, ApiMyActivityDetail } from '@/api/activity'
 import { routes } from '@/routes'
 import { selectIsLogin, selectRestored, useAppSelector } from '@/store'
-import { exceptionToast } from '@/utils/exception'
+import { exceptionHandler, exceptionToast } from '@/utils/exception'
+import { Loading } from '@/utils/Loading'
 import { QvNavigator } from '@/utils/QvNavigator'
 import { TOAST_DURATION, Toast } from '@/utils/Toast'
 import { rewriteContent } from './rewriteContent'
@@ -36,6 +37,27 @@ export interface ActivityDetailOptions {
   onInit?: () => void
 }
 
+const NO_ACTIVITY = '活动不存在'
+
+function isActivityRecord(data: unknown): data is Activity {
+  return !!data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0
+}
+
+/** The server's own word on an answer without an activity, unless it is only the success wording. */
+export function emptyAnswerMessage(answer: { errmsg?: unknown; message?: unknown } | null | undefined): string {
+  for (const text of [answer?.errmsg, answer?.message]) {
+    if (typeof text === 'string' && text.trim() && !/成功|^(ok|success)$/i.test(text.trim())) return text.trim()
+  }
+  return NO_ACTIVITY
+}
+
+async function pictureUrls(actPic: unknown): Promise<string[]> {
+  const ids = (typeof actPic === 'string' ? actPic : '').split(',').filter(Boolean)
+  if (!ids.length) return []
+  const files = await ApiFileShow({ ids })
+  return ((files.data ?? []) as { remoteUrl?: string }[]).map((file) => file.remoteUrl ?? '')
+}
+
 export function readDetailQuery(query: Record<string, string | undefined>): DetailQuery {
   return { ...activityIdOf(query), viewType: query.type ?? '' }
 }
@@ -58,23 +80,32 @@ export function useActivityDetail(options: ActivityDetailOptions = {}): Activity
   const onInit = useRef(options.onInit)
   onInit.current = options.onInit
 
+  // Until the first answer (or failure) the page has nothing to draw under its bar: the indicator shows meanwhile.
+  const answered = useRef(false)
+
   const reload = useCallback(async () => {
+    const first = !answered.current
+    if (first) Loading.show()
     try {
       const answer =
         viewType === PUBLISHER_VIEW ? await ApiMyActivityDetail({ id }) : await ApiGetActivityDetail({ id })
-      const data: Activity = { ...(answer.data ?? {}) }
-      let piclist: string[] = []
-      const ids = (data.actPic ?? '').split(',').filter(Boolean)
-      if (ids.length) {
-        const files = await ApiFileShow({ ids })
-        piclist = ((files.data ?? []) as { remoteUrl?: string }[]).map((file) => file.remoteUrl ?? '')
-      }
+      // A success without an activity would draw an empty card: it fails like a refusal, with a readable message.
+      if (!isActivityRecord(answer?.data)) throw new Error(emptyAnswerMessage(answer))
+      const data: Activity = { ...answer.data }
+      // The photos are an extra: when they cannot be looked up the activity shows without them.
+      const piclist = await pictureUrls(data.actPic).catch((error: unknown) => {
+        exceptionHandler(error)
+        return []
+      })
       // Sanitised first, so the picture-style rewrite works on markup that can run nothing.
       const content = typeof data.content === 'string' ? rewriteContent(sanitizeHtml(data.content)) : data.content
       setActivity({ ...data, piclist, content })
     } catch (error) {
       exceptionToast(error)
       later(TOAST_DURATION + 2000, () => void QvNavigator.back())
+    } finally {
+      answered.current = true
+      if (first) Loading.hide()
     }
   }, [id, viewType, later])
 
