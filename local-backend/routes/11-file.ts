@@ -1,4 +1,4 @@
-import { createHmac, randomBytes } from 'node:crypto'
+import { createHash, createHmac, randomBytes } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import type { Backend, Ctx, Db, Module } from '../server'
 
@@ -57,6 +57,33 @@ export function putFile(db: Db, record: Omit<FileRecord, 'id' | 'uid' | 'created
   const stored: FileRecord = { uid: null, createdAt: Date.now(), ...record, id: record.id ?? nextId(db) }
   files(db).push(stored)
   return stored
+}
+
+/**
+ * Puts a seeded picture into the object store and registers it with the file service, as an upload would. The first
+ * seed runs before the server knows its address, so the record's address is read when it is answered.
+ */
+export function seedPicture(
+  db: Db,
+  backend: Backend,
+  picture: { id: string; name: string; key: string; svg: string },
+): FileRecord {
+  const body = Buffer.from(picture.svg)
+  const etag = createHash('md5').update(body).digest('hex').toUpperCase()
+  objects(db).set(picture.key, { body, contentType: 'image/svg+xml', etag, size: body.length })
+  const record = putFile(db, {
+    id: picture.id,
+    name: picture.name,
+    fileName: picture.key,
+    fileSize: body.length,
+    remoteUrl: '',
+  })
+  Object.defineProperty(record, 'remoteUrl', {
+    get: () => objectUrl(backend, picture.key),
+    enumerable: true,
+    configurable: true,
+  })
+  return record
 }
 
 // The file service's ids are numbers (as text): the app only resolves ids that read as a non-zero number.
