@@ -5,7 +5,6 @@ import { asyncStorage } from './asyncStorage'
  * (0: for ever). A record that cannot be read, or has expired, is none.
  */
 export function storedKey<T>(key: string, minutes = 0) {
-  // biome-ignore lint/complexity/noStaticOnlyClass: callers use StoragePublishCreateForm.get() and the like
   return class {
     static readonly key = key
 
