@@ -56,7 +56,7 @@ export function OrgRanking({ rankList, name, type }: OrgRankingProps) {
           />
         )
         return (
-          <View key={`${row.rank}:${row.orgName}`} style={cx('mt-2 rounded-lg bg-gray-100 overflow-hidden')}>
+          <View key={`${row.rank}:${row.orgName}`} style={cx('relative mt-2 rounded-lg bg-gray-100 overflow-hidden')}>
             {top ? (
               <LinearGradient src={ROW_PICTURES[rank - 1]} imageMode="scaleToFill">
                 {column}

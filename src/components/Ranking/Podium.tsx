@@ -9,14 +9,13 @@ import { avatarSrc, DEFAULT_NICKNAME } from './rankAvatars'
 
 const styles = createStyles(
   createSheet({
-    'podium-col': { width: 200, alignItems: 'center' },
-    'podium-avatar-box': { position: 'relative', alignItems: 'center', paddingTop: 30 },
-    'podium-avatar': { width: 96, height: 96, borderRadius: 48, borderWidth: 5, borderStyle: 'solid' },
-    'podium-avatar-first': { width: 116, height: 116, borderRadius: 58 },
-    'podium-ribbon': { position: 'absolute', top: 0, left: 20, width: 84, height: 40, transform: 'rotate(-18deg)' },
-    'podium-ribbon-first': { left: 30 },
-    'podium-image': { width: 690, height: 200, marginTop: -40 },
-    'podium-name': { maxWidth: 190, marginTop: 8 },
+    'podium-col': { flex: 1, alignItems: 'center' },
+    'podium-avatar-box': { position: 'relative', alignItems: 'center', paddingTop: 14 },
+    'podium-avatar': { width: 56, height: 56, borderRadius: 28, borderWidth: 3, borderStyle: 'solid' },
+    'podium-avatar-first': { width: 68, height: 68, borderRadius: 34 },
+    'podium-ribbon': { position: 'absolute', top: 0, left: -6, width: 44, height: 22, transform: 'rotate(-18deg)' },
+    'podium-image': { width: '100%', aspectRatio: '690 / 200', marginTop: -6 },
+    'podium-name': { maxWidth: 100, marginTop: 4 },
   }),
 )
 
@@ -41,9 +40,9 @@ export interface PodiumProps {
 /** The first three places: second, first and third from the left, the first standing highest. */
 export function Podium({ first, second, third, boldNames = false }: PodiumProps) {
   const places: Place[] = [
-    { entry: second, ring: '#C9D1DA', ribbon: ribbonSecond, drop: 40, label: '第2名' },
+    { entry: second, ring: '#C9D1DA', ribbon: ribbonSecond, drop: 20, label: '第2名' },
     { entry: first, ring: '#FFC82C', ribbon: ribbonFirst, drop: 0, first: true, label: '第1名' },
-    { entry: third, ring: '#F0725A', ribbon: ribbonThird, drop: 60, label: '第3名' },
+    { entry: third, ring: '#F0725A', ribbon: ribbonThird, drop: 32, label: '第3名' },
   ]
   return (
     <View data-testid="podium" style={styles.style('relative mt-2')}>
@@ -53,15 +52,11 @@ export function Podium({ first, second, third, boldNames = false }: PodiumProps)
             key={place.label}
             data-testid="podium-place"
             aria-label={place.label}
-            style={styles.style('podium-col', { paddingTop: 0 })}
+            style={styles.style('podium-col')}
           >
             {place.entry && (
               <View style={styles.style('podium-avatar-box', { marginTop: place.drop })}>
-                <Image
-                  src={place.ribbon}
-                  mode="aspectFit"
-                  style={styles.style(`podium-ribbon ${place.first ? 'podium-ribbon-first' : ''}`)}
-                />
+                <Image src={place.ribbon} mode="aspectFit" style={styles.style('podium-ribbon')} />
                 <Image
                   data-testid="podium-avatar"
                   src={avatarSrc(place.entry.avatar)}

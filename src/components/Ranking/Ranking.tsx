@@ -36,13 +36,8 @@ export function Ranking({ rankList, my, name }: RankingProps) {
 
   const [first, second, third] = shown
   return (
-    <LinearGradient
-      src={background}
-      imageMode="scaleToFill"
-      contentClassName="px-3 pb-4"
-      style={cx('relative mt-3 rounded-xl overflow-hidden bg-white min-h-screen')}
-    >
-      <View data-testid="ranking-card">
+    <View data-testid="ranking-card" style={cx('relative mt-3 rounded-xl overflow-hidden bg-white min-h-screen')}>
+      <LinearGradient src={background} imageMode="scaleToFill" contentClassName="px-3 pb-4">
         <VolunteerTopHeader title="本月志愿者排行榜TOP10" regionName={name || '-'} />
         <Podium first={first} second={second} third={third} />
         {my && (
@@ -62,7 +57,7 @@ export function Ranking({ rankList, my, name }: RankingProps) {
             rank={row.rank}
           />
         ))}
-      </View>
-    </LinearGradient>
+      </LinearGradient>
+    </View>
   )
 }

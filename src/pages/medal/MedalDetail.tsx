@@ -7,9 +7,9 @@ import { createSheet, createStyles } from '@/styles'
 
 const styles = createStyles(
   createSheet({
-    'medal-detail-icon': { width: 160, height: 160, marginTop: -80 },
-    'medal-detail-banner': { position: 'absolute', top: 0, left: 0, width: 600, height: 220 },
-    'medal-detail-panel': { width: 600, paddingTop: 0 },
+    'medal-detail-icon': { width: 80, height: 80, marginTop: -40 },
+    'medal-detail-banner': { position: 'absolute', top: 0, left: 0, width: '100%', height: 100 },
+    'medal-detail-panel': { width: 300 },
   }),
 )
 

@@ -14,10 +14,10 @@ import { useMedal } from './useMedal'
 const styles = createStyles(
   createSheet({
     'gray-image': { filter: 'grayscale(100%)' },
-    'medal-cell': { width: '33.333%', alignItems: 'center', paddingTop: 24, paddingBottom: 24 },
-    'medal-icon': { width: 140, height: 140 },
-    'medal-title': { width: 260, height: 80 },
-    'medal-picture': { width: 220, height: 220 },
+    'medal-cell': { width: '33.333%', alignItems: 'center', paddingTop: 12, paddingBottom: 12 },
+    'medal-icon': { width: 64, height: 64 },
+    'medal-title': { width: 130, height: 40 },
+    'medal-picture': { width: 96, height: 96 },
   }),
 )
 
