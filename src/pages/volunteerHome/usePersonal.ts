@@ -25,8 +25,9 @@ export interface Trend {
 const NO_TREND: Trend = { months: [], counts: [] }
 
 /**
- * The personal view's loads. They need the user's token, so they run only while the user is logged in, and again
- * when the login, the organisation or the certification changes; an answer for an older state is dropped.
+ * The personal view's loads. They need the user's token, so they run only while the user is logged in and the
+ * volunteer record is there, and again when the login, the organisation or the certification changes; an answer for
+ * an older state is dropped.
  */
 export function usePersonal() {
   const restored = useAppSelector(selectRestored)
@@ -34,6 +35,8 @@ export function usePersonal() {
   const certified = useAppSelector(selectIsCertified)
   const volunteer = useAppSelector(selectVolunteer)
   const orgId = volunteer?.orgId
+  // Right after a login the record is still on its way; which ranking to ask for depends on it.
+  const hasRecord = volunteer != null
 
   const [rankList, setRankList] = useState<VolunteerRankItem[]>([])
   const [my, setMy] = useState<VolunteerRankItem | null>(null)
@@ -47,7 +50,7 @@ export function usePersonal() {
     setActivities([])
     setLast(null)
     setTrend(NO_TREND)
-    if (!restored || !isLogin) return
+    if (!restored || !isLogin || !hasRecord) return
     let live = true
     const failed = (error: unknown) => {
       if (live) exceptionHandler(error, true)
@@ -75,7 +78,7 @@ export function usePersonal() {
     return () => {
       live = false
     }
-  }, [restored, isLogin, certified, orgId])
+  }, [restored, isLogin, hasRecord, certified, orgId])
 
   return { volunteer, certified, rankList, my, activities, last, trend }
 }
