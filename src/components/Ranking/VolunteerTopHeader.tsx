@@ -12,8 +12,8 @@ export function VolunteerTopHeader({ title, regionName }: VolunteerTopHeaderProp
   return (
     <View data-testid="rank-header" style={cx('flex-ac flex-jb py-3')}>
       <View style={cx('relative flex-ac')}>
-        <Image src={mark} mode="aspectFit" style={cx('absolute w-6 h-6 -left-3 top-0 z-0')} />
-        <Text style={cx('relative z-10 text-lg font-bold text-regular')}>{title}</Text>
+        <Image src={mark} mode="aspectFit" style={cx('absolute w-5 h-5 left-0 top-0 z-0')} />
+        <Text style={cx('relative z-10 pl-2 text-lg font-bold text-regular')}>{title}</Text>
       </View>
       {regionName ? (
         <Text data-testid="rank-region" style={cx('text-sm text-placeholder')}>

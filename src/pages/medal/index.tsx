@@ -65,8 +65,7 @@ export default function MedalPage() {
         </View>
         <LinearGradientButton
           className="mt-6 mb-8"
-          childrenClass="text-sm"
-          text="晒晒我的勋章墙"
+          text={<Text style={styles.style('text-sm text-white')}>晒晒我的勋章墙</Text>}
           // Sharing is a messaging-platform service this build does not have.
           onClick={() => void Toast.info('当前版本暂不支持分享')}
         />
