@@ -2,7 +2,7 @@ import { useLoad } from '@platform/page'
 import { getCurrentPages, navigateBack, switchTab } from '@platform/router'
 import { useState } from 'react'
 import { routes } from '@/routes'
-import { HomeIcon } from '../icons/HomeIcon'
+import { HomeIcon } from '../icons'
 import type { NavBarProps } from './index'
 
 /**
