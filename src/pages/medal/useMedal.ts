@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { ApicurrentMetal, ApiMedalList, type Medal } from '@/api/medal'
 import { useStackNavBar } from '@/components/NavBar/useStackNavBar'
+import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { selectIsLogin, selectRestored, useAppSelector } from '@/store'
 import { exceptionHandler } from '@/utils/exception'
 import { Loading } from '@/utils/Loading'
@@ -13,16 +14,10 @@ export function useMedal() {
   const navbar = useStackNavBar('勋章墙')
   const [wall, setWall] = useState<MedalWall>(EMPTY_WALL)
   const [detail, setDetail] = useState<Medal | null>(null)
-  const [loginDismissed, setLoginDismissed] = useState(false)
-  const loaded = useRef(false)
+  const login = useLoginOverlay()
 
   useEffect(() => {
-    if (!restored || !isLogin) {
-      loaded.current = false
-      return
-    }
-    if (loaded.current) return
-    loaded.current = true
+    if (!restored || !isLogin) return
     let live = true
     Loading.show()
     void (async () => {
@@ -38,7 +33,6 @@ export function useMedal() {
     })()
     return () => {
       live = false
-      loaded.current = false
     }
   }, [restored, isLogin])
 
@@ -49,7 +43,7 @@ export function useMedal() {
     detail,
     openDetail: setDetail,
     closeDetail: () => setDetail(null),
-    showLogin: restored && !isLogin && !loginDismissed,
-    closeLogin: () => setLoginDismissed(true),
+    showLogin: login.show,
+    closeLogin: login.close,
   }
 }

@@ -6,6 +6,7 @@ import { ApiRankingList } from '@/api/ranking'
 import type { VolunteerRankItem } from '@/api/stat'
 import { useList } from '@/components/List'
 import { withAvatars } from '@/components/Ranking'
+import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { usePageDelay } from '@/hooks/usePageDelay'
 import { selectIsLogin, selectRestored, selectVolunteer, useAppSelector } from '@/store'
 import { NOT_CERTIFIED, QvNavigator } from '@/utils/QvNavigator'
@@ -36,7 +37,7 @@ export function useRanking() {
   const status = volunteer?.status
   const { later } = usePageDelay()
 
-  const [loginDismissed, setLoginDismissed] = useState(false)
+  const login = useLoginOverlay()
   const [mine, setMine] = useState<{ id: unknown; my: VolunteerRankItem | null }>({ id: undefined, my: null })
   const [noData, setNoData] = useState(false)
   const idRef = useRef(volunteerId)
@@ -105,7 +106,7 @@ export function useRanking() {
     my: Object.is(mine.id, volunteerId) ? mine.my : null,
     empty: noData || loader.empty,
     footer: loader.loadmore,
-    showLogin: restored && !isLogin && !loginDismissed,
-    closeLogin: () => setLoginDismissed(true),
+    showLogin: login.show,
+    closeLogin: login.close,
   }
 }

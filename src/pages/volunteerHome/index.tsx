@@ -1,26 +1,13 @@
 import { Image, Text, View } from '@platform/components'
-import { useState } from 'react'
 import star from '@/assets/images/img_xingxing_2.png'
 import { Login } from '@/components/Login'
-import { selectIsLogin, selectRestored, useAppSelector } from '@/store'
 import { cx } from '@/styles'
 import { Organization } from './Organization'
 import { Personal } from './Personal'
-
-const VIEWS = [
-  { id: 1, value: '组织视角', title: '组织概览' },
-  { id: 2, value: '个人视角', title: '我的概览' },
-] as const
-
-type ViewId = (typeof VIEWS)[number]['id']
+import { useVolunteerHome, VIEWS } from './useVolunteerHome'
 
 export default function Home() {
-  const restored = useAppSelector(selectRestored)
-  const isLogin = useAppSelector(selectIsLogin)
-  const [view, setView] = useState<ViewId>(1)
-  const [loginDismissed, setLoginDismissed] = useState(false)
-  const closeLogin = () => setLoginDismissed(true)
-  const title = VIEWS.find((entry) => entry.id === view)!.title
+  const { view, setView, title, login } = useVolunteerHome()
 
   return (
     <View style={cx('min-h-screen bg-light px-4 pb-6')}>
@@ -49,7 +36,7 @@ export default function Home() {
       </View>
       <Organization hidden={view !== 1} />
       <Personal hidden={view !== 2} />
-      <Login show={restored && !isLogin && !loginDismissed} onSuccess={closeLogin} onCancel={closeLogin} />
+      <Login show={login.show} onSuccess={login.close} onCancel={login.close} />
     </View>
   )
 }
