@@ -22,7 +22,10 @@ configureHttp({
 // the real navigator before the screens that show the server's menus exist.
 // The city change likewise, until the city page exists.
 if (platformSettings().exposeRouter) {
-  const testWindow = window as { __QV_NAVIGATOR__?: typeof QvNavigator; __QV_CHANGE_CITY__?: (city: CityChoice) => void }
+  const testWindow = window as {
+    __QV_NAVIGATOR__?: typeof QvNavigator
+    __QV_CHANGE_CITY__?: (city: CityChoice) => void
+  }
   testWindow.__QV_NAVIGATOR__ = QvNavigator
   testWindow.__QV_CHANGE_CITY__ = (city) => void store.dispatch(changeCity(city))
 }

@@ -1,3 +1,4 @@
+import { sanitizeHtml } from '@platform/richtext'
 import { describe, expect, it } from 'vitest'
 import { rewriteContent, rewriteNewsContent } from './rewriteContent'
 
@@ -53,5 +54,17 @@ describe('rewriteNewsContent', () => {
 
   it.each([[undefined], [null], ['']])('gives the empty text for %j', (content) => {
     expect(rewriteNewsContent(content)).toBe('')
+  })
+})
+
+describe('an article’s HTML through the sanitiser, then the rewrite', () => {
+  it('keeps the style attributes the rewrite needs and nothing that runs', () => {
+    const html =
+      '<p style="width: 640px !important">a</p><img src=x onerror="alert(1)"><script>alert(2)</script>' +
+      '<a href="javascript:alert(3)">b</a><iframe src="https://a/"></iframe><form><input></form>' +
+      '<img src="https://a/b.png" style="width:640px">'
+    expect(rewriteNewsContent(sanitizeHtml(html))).toBe(
+      `<p style="width: 100% !important">a</p><a>b</a><img ${STYLE} src="https://a/b.png" style="width:640pxmax-width:100%;">`,
+    )
   })
 })

@@ -8,19 +8,8 @@ import { NewsTypeTabs } from './NewsTypeTabs'
 import { useNewsList } from './useNewsList'
 
 export default function NewsList() {
-  const {
-    stat,
-    cType,
-    chooseType,
-    showLogin,
-    closeLogin,
-    list,
-    params,
-    open,
-    like,
-    refreshWithoutList,
-    isLogin,
-  } = useNewsList()
+  const { stat, cType, chooseType, showLogin, closeLogin, list, params, open, like, refreshWithoutList, isLogin } =
+    useNewsList()
   return (
     <>
       <GradientBg

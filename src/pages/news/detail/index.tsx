@@ -13,14 +13,8 @@ export default function NewsDetail() {
   const { article, like } = useNewsDetail()
   return (
     <>
-      <GradientBg
-        {...(article?.cover ? { src: article.cover } : {})}
-        navbar={{ title: '分类微课堂' }}
-      >
-        <ScrollView
-          data-testid="news-detail"
-          style={cx('rounded-xl', { height: ScreenMetrics.scrollViewHeight })}
-        >
+      <GradientBg {...(article?.cover ? { src: article.cover } : {})} navbar={{ title: '分类微课堂' }}>
+        <ScrollView data-testid="news-detail" style={cx('rounded-xl', { height: ScreenMetrics.scrollViewHeight })}>
           {article && (
             <View style={cx('p-4 bg-white rounded-xl', { paddingBottom: 96 })}>
               <Text style={cx('text-xl font-bold text-regular')}>{article.title}</Text>

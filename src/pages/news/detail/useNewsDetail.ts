@@ -1,6 +1,12 @@
 import { useLoad } from '@platform/page'
 import { useCallback, useRef, useState } from 'react'
-import { ApiGetNewsDetail, ApiGetNewsLike, ApiGetNewsLikeCancel, type NewsItem, StorageNewsLikeUpdate } from '@/api/news'
+import {
+  ApiGetNewsDetail,
+  ApiGetNewsLike,
+  ApiGetNewsLikeCancel,
+  type NewsItem,
+  StorageNewsLikeUpdate,
+} from '@/api/news'
 import { ServiceResources } from '@/components/ServiceResources'
 import { useSubmit } from '@/hooks/useSubmit'
 import { exceptionHandler } from '@/utils/exception'
