@@ -1,33 +1,14 @@
 import { http } from '@packages/http'
-import { configureStore, createAction, type UnknownAction } from '@reduxjs/toolkit'
 import { act, screen, waitFor } from '@testing-library/react'
 import { Provider } from 'react-redux'
 import { describe, expect, it, vi } from 'vitest'
 import { renderInPage } from '@/components/testing/renderInPage'
-import { type CityChoice, changeCity, initialCityState, initialUserState } from '@/store'
+import { type CityChoice, changeCity } from '@/store'
+import { restorableStore, restoreWith } from '@/store/testing'
 import IndexPage from '.'
 
 const SHANGHAI: CityChoice = { provId: '310000000000', provTitle: '上海', cityId: '310100000000', cityTitle: '上海市' }
-const restore = createAction<CityChoice>('test/restore')
-
-/** The store's shape with its restoring flag, so a test decides when the stored state comes back. */
-function testStore(restored: boolean) {
-  const initial = {
-    user: initialUserState,
-    city: initialCityState,
-    _persist: { version: 1, rehydrated: restored },
-  }
-  return configureStore({
-    reducer: (state = initial, action: UnknownAction) => {
-      if (restore.match(action))
-        return { ...state, city: { current: action.payload }, _persist: { version: 1, rehydrated: true } }
-      if (changeCity.match(action)) return { ...state, city: { current: action.payload } }
-      return state
-    },
-  })
-}
-
-type Store = ReturnType<typeof testStore>
+type Store = ReturnType<typeof restorableStore>
 
 /** A backend whose card rows name the city of the store when the request went out; loads can be held. */
 function backend(store: Store) {
@@ -74,18 +55,18 @@ function renderHome(store: Store) {
 
 describe('the home cards', () => {
   it('load nothing while the stored state is being restored, then the rows of the restored city', async () => {
-    const store = testStore(false)
+    const store = restorableStore(false)
     const server = backend(store)
     renderHome(store)
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
     expect(server.calls).toEqual([])
-    act(() => void store.dispatch(restore(SHANGHAI)))
+    act(() => void store.dispatch(restoreWith(SHANGHAI)))
     await waitFor(() => expect(shownIds()).toEqual(rowsOf('上海市')))
     expect(server.calls).toEqual(['activity:上海市', 'news:上海市'])
   })
 
   it('a city change during the first load ends with the rows of the new city', async () => {
-    const store = testStore(true)
+    const store = restorableStore(true)
     const server = backend(store)
     server.hold()
     renderHome(store)
