@@ -5,7 +5,7 @@ import { type App, backendUrl, currentRoute, openApp, requestLog, resetBackend, 
 // The home tab against the local backend: what a visitor sees, where its entries lead, and the cards of the city.
 
 const UNCERTIFIED = { phone: '13800000004', password: 'Passw0rd!' }
-const SHANGHAI = { provId: '310000000000', provTitle: '上海', cityId: '310100000000', cityTitle: '上海市' }
+const SHANGHAI = { provId: '310000000000', cityId: '310100000000' }
 
 let app: App
 beforeEach(async () => {
@@ -113,7 +113,7 @@ it('a user who is not certified gets the certification card, and the ranking ent
   await expect.poll(() => currentRoute(app.page)).toBe('/pages/apply/index')
 })
 
-it('after another city is chosen, the activity card shows that city’s activities', async () => {
+it('after another city is chosen on the city page, the activity card shows that city’s activities', async () => {
   await openHome()
   const beijing = await activityTitles('110000000000', '110100000000')
   const shanghai = await activityTitles(SHANGHAI.provId, SHANGHAI.cityId)
@@ -123,9 +123,13 @@ it('after another city is chosen, the activity card shows that city’s activiti
       .getByTestId('activity-card')
       .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')))
   expect(await shown()).toEqual(beijing)
-  await app.page.evaluate((city) => (window as any).__QV_CHANGE_CITY__(city), SHANGHAI)
-  await expect.poll(shown).toEqual(shanghai)
-  expect(await home().getByTestId('city-switcher').innerText()).toContain('上海市')
+
   await home().getByTestId('city-switcher').click()
   await expect.poll(() => currentRoute(app.page)).toBe('/pages/city/index')
+  await app.page.getByTestId('province-line').filter({ hasText: '上海' }).click()
+  await app.page.getByTestId('city-line').filter({ hasText: '上海市' }).click()
+  await app.page.getByTestId('city-dialog').getByRole('button', { name: '确认', exact: true }).click()
+  await expect.poll(() => currentRoute(app.page)).toBe('/pages/index/index')
+  await expect.poll(shown).toEqual(shanghai)
+  expect(await home().getByTestId('city-switcher').innerText()).toContain('上海市')
 })

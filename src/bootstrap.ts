@@ -5,7 +5,7 @@ import { init } from '@packages/api'
 import { APP_API } from '@packages/env'
 import { configureHttp, http } from '@packages/http'
 import { platformSettings } from '@platform/settings'
-import { type CityChoice, changeCity, resetStore, store } from '@/store'
+import { resetStore, store } from '@/store'
 import { useLogin } from '@/store/useLogin'
 import { QvNavigator } from '@/utils/QvNavigator'
 
@@ -20,12 +20,5 @@ configureHttp({
 
 // Behind the same test knob that exposes the platform's router: lets a browser journey open menu entries through
 // the real navigator before the screens that show the server's menus exist.
-// The city change likewise, until the city page exists.
-if (platformSettings().exposeRouter) {
-  const testWindow = window as {
-    __QV_NAVIGATOR__?: typeof QvNavigator
-    __QV_CHANGE_CITY__?: (city: CityChoice) => void
-  }
-  testWindow.__QV_NAVIGATOR__ = QvNavigator
-  testWindow.__QV_CHANGE_CITY__ = (city) => void store.dispatch(changeCity(city))
-}
+if (platformSettings().exposeRouter)
+  (window as { __QV_NAVIGATOR__?: typeof QvNavigator }).__QV_NAVIGATOR__ = QvNavigator

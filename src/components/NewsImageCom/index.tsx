@@ -1,9 +1,9 @@
 import { Image, View } from '@platform/components'
 import { type NewsItem, NewsType } from '@/api/news'
 import logo from '@/assets/images/img_logo.svg'
+import { PlayIcon } from '@/components/icons'
 import { cx } from '@/styles'
 import { Oss } from '@/utils/Oss'
-import { PlayIcon } from '../icons/PlayIcon'
 
 /** An article's square thumbnail: the reduced cover, else the app's logo; a video carries a play mark. */
 export function NewsImageCom({ item }: { item: NewsItem }) {

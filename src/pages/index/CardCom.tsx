@@ -1,7 +1,6 @@
 import { Text, View } from '@platform/components'
 import type { ReactNode } from 'react'
-import { ArrowRightIcon } from '@/components/icons/ArrowRightIcon'
-import { StarIcon } from '@/components/icons/StarIcon'
+import { ArrowRightIcon, StarIcon } from '@/components/icons'
 import { LinearGradient } from '@/components/LinearGradient'
 import { cx } from '@/styles'
 

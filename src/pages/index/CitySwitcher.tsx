@@ -1,6 +1,6 @@
 import { Text, View } from '@platform/components'
 import { Icon } from '@platform/kit'
-import { PinIcon } from '@/components/icons/PinIcon'
+import { PinIcon } from '@/components/icons'
 import { routes } from '@/routes'
 import { selectCity, useAppSelector } from '@/store'
 import { cx, theme } from '@/styles'

@@ -1,6 +1,6 @@
 import { Text, View } from '@platform/components'
 import type { NewsItem } from '@/api/news'
-import { LikeIcon } from '@/components/icons/LikeIcon'
+import { LikeIcon } from '@/components/icons'
 import { NewsImageCom } from '@/components/NewsImageCom'
 import { NewsTagsCom } from '@/components/NewsTagsCom'
 import { cx } from '@/styles'

@@ -1,6 +1,6 @@
 import { Text, View } from '@platform/components'
 import type { NewsItem } from '@/api/news'
-import { LikeIcon } from '@/components/icons/LikeIcon'
+import { LikeIcon } from '@/components/icons'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { SafeAreaButton } from '@/components/SafeAreaButton'
 import { cx } from '@/styles'
