@@ -60,26 +60,20 @@ export function putFile(db: Db, record: Omit<FileRecord, 'id' | 'uid' | 'created
 }
 
 /**
- * Puts a seeded picture into the object store and registers it with the file service, as an upload would. The first
+ * Puts a seeded object into the object store and registers it with the file service, as an upload would. The first
  * seed runs before the server knows its address, so the record's address is read when it is answered.
  */
-export function seedPicture(
+export function seedFile(
   db: Db,
   backend: Backend,
-  picture: { id: string; name: string; key: string; svg: string },
+  file: { id: string; name: string; key: string; body: string | Buffer; contentType: string },
 ): FileRecord {
-  const body = Buffer.from(picture.svg)
+  const body = Buffer.isBuffer(file.body) ? file.body : Buffer.from(file.body)
   const etag = createHash('md5').update(body).digest('hex').toUpperCase()
-  objects(db).set(picture.key, { body, contentType: 'image/svg+xml', etag, size: body.length })
-  const record = putFile(db, {
-    id: picture.id,
-    name: picture.name,
-    fileName: picture.key,
-    fileSize: body.length,
-    remoteUrl: '',
-  })
+  objects(db).set(file.key, { body, contentType: file.contentType, etag, size: body.length })
+  const record = putFile(db, { id: file.id, name: file.name, fileName: file.key, fileSize: body.length, remoteUrl: '' })
   Object.defineProperty(record, 'remoteUrl', {
-    get: () => objectUrl(backend, picture.key),
+    get: () => objectUrl(backend, file.key),
     enumerable: true,
     configurable: true,
   })

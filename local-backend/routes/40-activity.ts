@@ -1,6 +1,6 @@
 import { fail, ok, pageOf } from '../envelope'
 import type { Backend, Ctx, Db, Module, Route } from '../server'
-import { ossHost, seedPicture } from './11-file'
+import { ossHost, seedFile } from './11-file'
 import { volunteerOf } from './20-volunteer'
 
 /**
@@ -690,11 +690,12 @@ export function seedActivities(now = Date.now()): ActivityRow[] {
 /** The pictures go into the object store and the file service, as an upload would put them. */
 function seedPictures(db: Db, backend: Backend): void {
   for (const picture of ACTIVITY_PICTURES) {
-    seedPicture(db, backend, {
+    seedFile(db, backend, {
       id: picture.id,
       name: picture.name,
       key: pictureKey(picture.id),
-      svg: pictureSvg(picture.hue, picture.label),
+      body: pictureSvg(picture.hue, picture.label),
+      contentType: 'image/svg+xml',
     })
   }
 }

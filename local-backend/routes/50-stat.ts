@@ -16,7 +16,7 @@ import {
   teamRanking,
 } from '../fixtures/stats'
 import type { Ctx, Db, Module, Route } from '../server'
-import { seedPicture } from './11-file'
+import { seedFile } from './11-file'
 import { volunteerOf } from './20-volunteer'
 
 /**
@@ -138,11 +138,12 @@ export default {
   routes,
   seed(db, backend) {
     for (const picture of AVATARS) {
-      seedPicture(db, backend, {
+      seedFile(db, backend, {
         id: picture.id,
         name: picture.name,
         key: avatarKey(picture.id),
-        svg: avatarSvg(picture.hue, picture.letter),
+        body: avatarSvg(picture.hue, picture.letter),
+        contentType: 'image/svg+xml',
       })
     }
     db.statTeamRankings = { 'org-bj-01': teamRanking(), 'org-sh-01': shanghaiRanking() }

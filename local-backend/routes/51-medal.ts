@@ -1,7 +1,7 @@
 import { ok, pageOf } from '../envelope'
 import { HELD_MEDALS, MEDALS, medalKey, medalSvg } from '../fixtures/stats'
 import type { Module, Route } from '../server'
-import { objectUrl, seedPicture } from './11-file'
+import { objectUrl, seedFile } from './11-file'
 
 /** The platform's medals, anyone may read them; which a user holds needs a login and is the caller's own. */
 
@@ -40,11 +40,12 @@ export default {
   routes,
   seed(db, backend) {
     for (const medal of MEDALS) {
-      seedPicture(db, backend, {
+      seedFile(db, backend, {
         id: String(9001 + MEDALS.indexOf(medal)),
         name: `${medal.name}.svg`,
         key: medalKey(medal.id),
-        svg: medalSvg(medal.hue, medal.name),
+        body: medalSvg(medal.hue, medal.name),
+        contentType: 'image/svg+xml',
       })
     }
   },
