@@ -5,6 +5,8 @@ import { Toast } from '@/utils/Toast'
 export interface SubmitOptions<R> {
   /** Shown once the action resolved, i.e. after the server confirmed (and any reload it awaits has drawn). */
   success?: string | ((result: R) => string | undefined)
+  /** How long the success toast stays, in milliseconds; the toast's default unless told. */
+  successDuration?: number
   /** Put before the server's message when the action fails. */
   errorPrefix?: string
   /** Called with the failure after its toast; a rejection never leaves the hook. */
@@ -33,7 +35,7 @@ export function useSubmit<A extends unknown[], R>(
     try {
       const result = await act(...args)
       const text = typeof opts.success === 'function' ? opts.success(result) : opts.success
-      if (text) void Toast.info(text)
+      if (text) void Toast.info(text, opts.successDuration ? { duration: opts.successDuration } : {})
       return result
     } catch (error) {
       exceptionToast(error, opts.errorPrefix)
