@@ -2,14 +2,17 @@ import { ImageBackground, Text, Textarea, View } from '@platform/components'
 import { Icon } from '@platform/kit'
 import { CenterPopup, Picker } from 'antd-mobile'
 import { useState } from 'react'
+import header from '@/assets/images/popup_qiandao.svg'
 import { ActivityIcon } from '@/components/ActivityInfoCom'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { QvButton } from '@/components/QvButton'
 import { UploadImage } from '@/components/UploadImage'
-import header from '@/pages/activity/detail/images/popup_qiandao.svg'
-import { cx, theme } from '@/styles'
+import { createStyles, cx, theme } from '@/styles'
+import { createSheet } from '@/styles/appStyleSheet'
 import { FormatDate, FormatTime } from '@/utils/format'
 import { HALF_LABELS, HOUR_LABELS, MINUTE_LABELS, type PickerIndexes } from './remedyTime'
+
+const styles = createStyles(createSheet({ 'sign-edit': { minHeight: 330 }, 'sign-edit-card': { minHeight: 200 } }))
 
 export type SignEditMode = 'signIn' | 'signOut'
 
@@ -69,11 +72,11 @@ export function SignEditModal({
       style={{ '--background-color': 'transparent', '--max-width': '90vw', '--min-width': '90vw' }}
       role="dialog"
     >
-      <View aria-label={title} data-testid="sign-edit-modal" style={cx('flex-col', { minHeight: 330 })}>
+      <View aria-label={title} data-testid="sign-edit-modal" style={styles.style('sign-edit flex-col')}>
         <ImageBackground src={header} style={cx('h-24 flex-c rounded-t-2xl overflow-hidden')}>
           <Text style={cx('relative text-2xl font-bold text-white tracking-widest')}>{title}</Text>
         </ImageBackground>
-        <View style={cx('relative -mt-5 p-4 bg-white rounded-xl', { minHeight: 200 })}>
+        <View style={styles.style('sign-edit-card relative -mt-5 p-4 bg-white rounded-xl')}>
           <Textarea
             aria-label={`${word}情况`}
             value={input.desc}

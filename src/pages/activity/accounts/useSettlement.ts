@@ -9,8 +9,8 @@ import {
   ApiUpdateSignUp,
   type SignLog,
 } from '@/api/activity'
+import { usePageDelay } from '@/hooks/usePageDelay'
 import { useSubmit } from '@/hooks/useSubmit'
-import { usePageDelay } from '@/pages/activity/detail/usePageDelay'
 import { routes } from '@/routes'
 import { selectRestored, useAppSelector } from '@/store'
 import { exceptionToast } from '@/utils/exception'
