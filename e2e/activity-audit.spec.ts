@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildSettings } from '../packages/env/settings'
 import { clearLog, loginThroughOverlay, photo, toastText } from './activity-journey'
-import { type App, backendUrl, currentRoute, openApp, requestLog, resetBackend } from './support'
+import { type App, backendUrl, currentRoute, hook, openApp, requestLog, resetBackend } from './support'
 
 // The publisher view of the detail page. Seeded: 1101 pending and 1102 failed, both published by 13800000001 for
 // the Beijing team, whose manager is 13800000002; 13800000003 administers the Beijing region; 1103 passed and runs
@@ -126,6 +126,12 @@ describe('the on-site record', () => {
       .setInputFiles([photo('a.png', [200, 60, 60]), photo('b.png', [60, 160, 90]), photo('c.png', [60, 90, 200])])
     await expect.poll(() => modal().getByTestId('upload-image-item').count(), { timeout: 10000 }).toBe(3)
     await modal().getByLabel('活动现场情况').fill('共32名志愿者参与，清运可回收物120公斤。')
+    // A second tap while the record is on its way sends nothing more.
+    await hook('fault', {
+      path: '/service-volunteer-srv/fn/classify/activity/info/mobile/publish/replenish',
+      delayMs: 600,
+    })
+    await modal().getByRole('button', { name: '确定提交' }).click()
     await modal().getByRole('button', { name: '确定提交' }).click()
     await expect.poll(() => toastText(app.page)).toBe('录入活动现场信息成功！')
 

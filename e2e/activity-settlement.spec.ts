@@ -38,17 +38,24 @@ async function openSettlement(id: string) {
 }
 
 /** Chooses a clock time in the picker's three wheels; an item off screen is chosen the way a tap would. */
-async function pickTime(half: string, hour: string, minute: string) {
+async function pickTime(half: string, hour: string, minute: string, first = false) {
   await modal().getByRole('button', { name: '签退时间' }).click()
   const picker = app.page.locator('.adm-picker')
   await picker.waitFor()
-  const columns = picker.locator('.adm-picker-view-column')
-  for (const [index, label] of [half, hour, minute].entries()) {
-    await columns.nth(index).locator('.adm-picker-view-column-item', { hasText: label }).dispatchEvent('click')
+  if (first) {
+    expect(await picker.locator('.adm-picker-view-column-item-active').allInnerTexts()).toEqual([
+      '上午',
+      '12时',
+      '00分',
+    ])
   }
-  await expect
-    .poll(() => picker.locator('.adm-picker-view-column-item-active').allInnerTexts())
-    .toEqual([half, hour, minute])
+  const columns = picker.locator('.adm-picker-view-column')
+  // One wheel at a time, each settled before the next, as a finger would.
+  for (const [index, label] of [half, hour, minute].entries()) {
+    const column = columns.nth(index)
+    await column.locator('.adm-picker-view-column-item', { hasText: label }).dispatchEvent('click')
+    await expect.poll(() => column.locator('.adm-picker-view-column-item-active').innerText()).toBe(label)
+  }
   await picker.getByText('确定', { exact: true }).click()
   await picker.waitFor({ state: 'hidden' })
 }
@@ -58,7 +65,7 @@ async function enterRemedy(text: string) {
   await modal().waitFor()
   expect(await modal().innerText()).toContain('签退（补签）')
   await modal().getByLabel('签退情况').fill(text)
-  await pickTime('下午', '03时', '30分')
+  await pickTime('下午', '03时', '30分', true)
 }
 
 describe('settling an activity the volunteer never signed out of', () => {
@@ -120,6 +127,19 @@ describe('settling an activity the volunteer never signed out of', () => {
     await enterRemedy('补签离场')
     await modal().getByRole('button', { name: '保存' }).click()
     await modal().waitFor({ state: 'detached' })
+    const remedyShown = await signOutRow().innerText()
+    expect(remedyShown).toMatch(/ 15:30\(补\)$/)
+
+    // An edit of the sign-in reloads the record; the remedy on the page survives it.
+    await settlement().getByRole('button', { name: '编辑签到' }).click()
+    await modal().getByLabel('签到情况').fill('到达分拣点，领取手套和围裙')
+    await modal().getByRole('button', { name: '保存' }).click()
+    await modal().waitFor({ state: 'detached' })
+    expect((await activityRequests('/signin/update')).map((entry) => entry.body)).toEqual([
+      { actId: '1014', signInMemo: '到达分拣点，领取手套和围裙', signInImg: '7008' },
+    ])
+    expect(await signOutRow().innerText()).toBe(remedyShown)
+
     await clearLog()
     await hook('fault', {
       path: `${ACTIVITY_API}/sign/settlement`,
@@ -165,7 +185,10 @@ describe('a record with a sign-out', () => {
     expect(typeof edit.body.signOutAt).toBe('number')
     expect(await signOutRow().innerText()).toBe(before)
 
+    // A second tap while the settlement is on its way sends nothing more.
+    await hook('fault', { path: `${ACTIVITY_API}/sign/settlement`, delayMs: 600 })
     await submitButton().click()
+    await submitButton().click({ force: true })
     await expect.poll(() => toastText(app.page)).toBe('结算成功')
     expect(await activityRequests('/signout/remedy')).toEqual([])
     expect((await activityRequests('/sign/settlement')).map((entry) => entry.body)).toEqual([{ id: 's4003' }])
