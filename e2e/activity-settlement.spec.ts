@@ -50,11 +50,21 @@ async function pickTime(half: string, hour: string, minute: string, first = fals
     ])
   }
   const columns = picker.locator('.adm-picker-view-column')
-  // One wheel at a time, each settled before the next, as a finger would.
+  // One wheel at a time, each settled before the next; a tap the wheel missed while it was still moving
+  // (a busy machine) is made again, as a finger would.
   for (const [index, label] of [half, hour, minute].entries()) {
     const column = columns.nth(index)
-    await column.locator('.adm-picker-view-column-item', { hasText: label }).dispatchEvent('click')
-    await expect.poll(() => column.locator('.adm-picker-view-column-item-active').innerText()).toBe(label)
+    const item = column.locator('.adm-picker-view-column-item', { hasText: label })
+    await expect
+      .poll(
+        async () => {
+          const active = await column.locator('.adm-picker-view-column-item-active').innerText()
+          if (active !== label) await item.dispatchEvent('click')
+          return active
+        },
+        { interval: 300 },
+      )
+      .toBe(label)
   }
   await picker.getByText('确定', { exact: true }).click()
   await picker.waitFor({ state: 'hidden' })
