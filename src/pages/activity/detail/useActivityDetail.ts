@@ -8,8 +8,8 @@ import { routes } from '@/routes'
 import { selectIsLogin, selectRestored, useAppSelector } from '@/store'
 import { exceptionToast } from '@/utils/exception'
 import { QvNavigator } from '@/utils/QvNavigator'
+import { rewriteContent } from '@/utils/rewriteContent'
 import { TOAST_DURATION, Toast } from '@/utils/Toast'
-import { rewriteContent } from './rewriteContent'
 import { activityIdOf } from './scannedId'
 
 /** The view type of the publisher's view; anything else is the volunteer's. */

@@ -5,8 +5,8 @@ import users from './00-users'
 import files from './11-file'
 import volunteer, { volunteerOf } from './20-volunteer'
 import activity, { activities, chinaDay } from './40-activity'
-import audit from './41-activity-audit'
-import settlement from './42-activity-settlement'
+import audit from './42-activity-audit'
+import settlement from './43-activity-settlement'
 
 const BASE = '/service-volunteer-srv/fn/classify/activity/info/mobile/volunteerAct'
 const HOUR = 60 * 60 * 1000

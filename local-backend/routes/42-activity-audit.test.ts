@@ -5,7 +5,7 @@ import users from './00-users'
 import files from './11-file'
 import volunteer from './20-volunteer'
 import activity from './40-activity'
-import audit from './41-activity-audit'
+import audit from './42-activity-audit'
 
 const INFO = '/service-volunteer-srv/fn/classify/activity/info'
 // u1001 publishes 1101 (pending, Beijing team), u1002 manages the Beijing team, u1003 administers Beijing,
