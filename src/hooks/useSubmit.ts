@@ -6,6 +6,8 @@ import { Toast } from '@/utils/Toast'
 export interface SubmitOptions<R> {
   /** Shown once the action resolved, i.e. after the server confirmed (and any reload it awaits has drawn). */
   success?: string | ((result: R) => string | undefined)
+  /** How long the success toast stays, in milliseconds; the toast's default unless told. */
+  successDuration?: number
   /** Put before the server's message when the action fails. */
   errorPrefix?: string
   /** Called with the failure after its toast; a rejection never leaves the hook. */
@@ -69,7 +71,7 @@ export function useSubmit<A extends unknown[], R>(
       options.onError?.(failure.error)
     } else {
       const text = typeof options.success === 'function' ? options.success(outcome as R) : options.success
-      if (text) void Toast.info(text)
+      if (text) void Toast.info(text, options.successDuration ? { duration: options.successDuration } : {})
     }
     const succeeded = !failure
     const release = () => {
