@@ -64,12 +64,13 @@ describe('registration', () => {
     expect(await app.page.getByTestId('stamp-img_yibaoming').count()).toBe(0)
   })
 
-  it('a burst of five taps against an instant answer registers once and shows the new state', async () => {
+  it('a burst of five fast taps against an instant answer registers once and shows the new state', async () => {
     await openAsVolunteer('id=1001')
     await expect.poll(() => stateButton().innerText()).toBe('我要报名')
     await stateButton().scrollIntoViewIfNeeded()
     await clearLog()
     const box = (await stateButton().boundingBox())!
+    // Five fast taps, each a whole press and release, 60 ms apart: more than the whole round trip here.
     for (let tap = 0; tap < 5; tap++) {
       await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
       await app.page.waitForTimeout(60)

@@ -188,6 +188,8 @@ describe('a record with a sign-out', () => {
     await modal().getByRole('button', { name: '保存' }).click()
     await expect.poll(() => toastText(app.page)).toBe('签退情况不能为空')
     await modal().getByLabel('签退情况').fill('离场前已清点物资')
+    // A person's pause: a tap right behind the refused one would still be that burst.
+    await app.page.waitForTimeout(200)
     await modal().getByRole('button', { name: '保存' }).click()
     await modal().waitFor({ state: 'detached' })
     const [edit] = await activityRequests('/signout/update')

@@ -56,7 +56,7 @@ describe('the region columns', () => {
       { provId: '440000000000', cityId: '440300000000' },
     ])
     // The next request of any page carries the new choice.
-    await app.page.getByText('志愿活动', { exact: true }).click()
+    await app.page.getByRole('tab', { name: '志愿活动' }).click()
     await expect.poll(lastCityHeaders).toEqual({ provid: '440000000000', cityid: '440300000000' })
   })
 
@@ -72,7 +72,7 @@ describe('the region columns', () => {
     ])
     await dialogButton('确认').click()
     await expect.poll(() => currentRoute(app.page)).toBe('/pages/index/index')
-    await app.page.getByText('志愿活动', { exact: true }).click()
+    await app.page.getByRole('tab', { name: '志愿活动' }).click()
     await expect.poll(lastCityHeaders).toEqual({ provid: '440000000000', cityid: undefined })
   })
 

@@ -83,6 +83,8 @@ it('a like in the list flips the row with one request for a double tap, and a se
   await expect.poll(() => likeOf('3001').getAttribute('aria-pressed')).toBe('true')
   expect(await appRequests('/like/log/create')).toHaveLength(1)
   expect(await topPage(app.page).getAttribute('data-page')).toBe('pages/news/index')
+  // A second tap of its own, after a person's pause (taps right behind a double tap are still that burst).
+  await app.page.waitForTimeout(200)
   await likeOf('3001').click()
   await expect.poll(() => likeOf('3001').getAttribute('aria-pressed')).toBe('false')
   expect((await appRequests('/like/log/cancel')).map((entry) => entry.body)).toEqual([{ articleId: '3001' }])

@@ -1,7 +1,7 @@
 import { getFeedbackState, resetFeedback } from '@platform/feedback'
 import { act, renderHook } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { SEEN_MS, type SubmitOptions, useSubmit } from './useSubmit'
+import { BURST_MS, type SubmitOptions, useSubmit } from './useSubmit'
 
 const toast = () => getFeedbackState().toast
 
@@ -16,7 +16,8 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-const pause = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)))
+/** A person's pause after a burst. */
+const pause = () => act(() => new Promise<void>((done) => setTimeout(done, BURST_MS + 30)))
 
 function setup<R>(action: () => Promise<R>, options?: SubmitOptions<R>) {
   return renderHook(() => useSubmit(action, options))
@@ -50,13 +51,7 @@ describe('useSubmit', () => {
     expect(toast()).toMatchObject({ title: '报名成功!', icon: 'none' })
     expect(result.current.running).toBe(false)
 
-    // The new state is drawn but not yet seen: a tap of the same burst still does nothing.
-    act(() => {
-      void result.current.run()
-    })
-    expect(action).toHaveBeenCalledTimes(1)
-
-    await pause(SEEN_MS + 20)
+    await pause()
     step = deferred<string>()
     act(() => {
       void result.current.run()
@@ -87,20 +82,69 @@ describe('useSubmit', () => {
     expect(action).toHaveBeenCalledTimes(2)
   })
 
-  it('taps that keep coming after a success extend the burst until they pause', async () => {
+  it('holds until the state the action set has been painted, then acts again', async () => {
     const action = vi.fn(async () => 'ok')
     const { result } = setup(action)
+    let first: Promise<unknown> | undefined
+    act(() => {
+      first = result.current.run()
+    })
+    // The action has resolved, but what it set is not drawn yet: a tap now is part of the same burst.
+    await act(async () => {
+      await Promise.resolve()
+      void result.current.run()
+    })
+    expect(action).toHaveBeenCalledTimes(1)
+    await act(async () => {
+      await first
+    })
+    await pause()
     await act(async () => {
       await result.current.run()
     })
-    for (let tap = 0; tap < 4; tap++) {
-      await pause(SEEN_MS / 2)
+    expect(action).toHaveBeenCalledTimes(2)
+  })
+
+  it('taps that keep coming hold the guard until they pause', async () => {
+    let step = deferred<string>()
+    const action = vi.fn(() => step.promise)
+    const { result } = setup(action)
+    let first: Promise<unknown> | undefined
+    act(() => {
+      first = result.current.run()
+      void result.current.run()
+    })
+    await act(async () => {
+      step.resolve('ok')
+      await first
+    })
+    // The burst goes on after the new state is drawn: its taps still meet the guard.
+    for (let tap = 0; tap < 3; tap++) {
+      await act(() => new Promise<void>((done) => setTimeout(done, BURST_MS / 2)))
       act(() => {
         void result.current.run()
       })
     }
     expect(action).toHaveBeenCalledTimes(1)
-    await pause(SEEN_MS + 50)
+    await pause()
+    step = deferred<string>()
+    act(() => {
+      void result.current.run()
+    })
+    expect(action).toHaveBeenCalledTimes(2)
+  })
+
+  it('after an instant success a tap of the same burst is dropped, and a tap after a pause acts', async () => {
+    const action = vi.fn(async () => 'ok')
+    const { result } = setup(action)
+    await act(async () => {
+      await result.current.run()
+    })
+    act(() => {
+      void result.current.run()
+    })
+    expect(action).toHaveBeenCalledTimes(1)
+    await pause()
     await act(async () => {
       await result.current.run()
     })

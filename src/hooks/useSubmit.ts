@@ -15,10 +15,11 @@ export interface SubmitOptions<R> {
 }
 
 /**
- * How long after a tap (the first of a burst, or the last one dropped) another still counts as the same burst:
- * shorter than a person needs to see a change and react to it.
+ * How long after a tap (the one that acted, or the last one dropped) another still belongs to the same burst:
+ * far shorter than a person needs to see a new state and react to it, long enough for a burst that outruns an
+ * instant server.
  */
-export const SEEN_MS = 200
+export const BURST_MS = 200
 
 /** Resolves once what React committed so far has been painted. */
 function nextPaint(): Promise<void> {
@@ -33,27 +34,27 @@ function nextPaint(): Promise<void> {
 
 /**
  * The one submit guard: while an action runs (its request and the reload it awaits) further taps do nothing, and
- * it holds until the state the action drew has been painted. A tap acts on the state the user saw: after a quick
- * success, taps of the same burst (within a moment of the first tap, or of the last one dropped) are dropped too,
- * so a burst acts once even against an instant server. A failure leaves the state as it was and frees the guard
- * once drawn, unless a burst is still under way. Resolves to the result, or undefined when dropped or failed.
+ * it holds until the state that reload set has been painted. After a success it holds as long as the burst goes
+ * on (a tap within `BURST_MS` of the last), so a burst acts once, on the state the user saw, even against an
+ * instant server. The success toast or the failure's message shows with the new state. Resolves to the result, or
+ * undefined when the call was dropped or failed.
  */
 export function useSubmit<A extends unknown[], R>(
   action: (...args: A) => Promise<R>,
   options: SubmitOptions<R> = {},
 ): { run: (...args: A) => Promise<R | undefined>; running: boolean } {
   const [running, setRunning] = useState(false)
-  const lock = useRef<{ held: boolean; lastTap: number }>({ held: false, lastTap: 0 })
+  const lock = useRef({ held: false, lastDropped: 0 })
 
   const run = useMemoizedFn(async (...args: A): Promise<R | undefined> => {
     const guard = lock.current
     if (guard.held) {
-      guard.lastTap = Date.now()
+      guard.lastDropped = Date.now()
       return undefined
     }
     guard.held = true
-    const firstTap = Date.now()
-    guard.lastTap = 0
+    const acted = Date.now()
+    guard.lastDropped = 0
     setRunning(true)
     let outcome: R | undefined
     let failure: { error: unknown } | null = null
@@ -73,11 +74,12 @@ export function useSubmit<A extends unknown[], R>(
       const text = typeof options.success === 'function' ? options.success(outcome as R) : options.success
       if (text) void Toast.info(text, options.successDuration ? { duration: options.successDuration } : {})
     }
-    const succeeded = !failure
+    // After a success the burst may still be coming: taps within a moment of the last one meet the guard, not
+    // the new button. A failure left the state as it was, so only a burst already dropping taps holds it.
     const release = () => {
-      const until = Math.max(succeeded ? firstTap + SEEN_MS : 0, guard.lastTap ? guard.lastTap + SEEN_MS : 0)
-      const wait = until - Date.now()
-      if (wait > 0) setTimeout(release, wait)
+      const last = Math.max(failure ? 0 : acted, guard.lastDropped)
+      const wait = last + BURST_MS - Date.now()
+      if (last && wait > 0) setTimeout(release, wait)
       else guard.held = false
     }
     release()
