@@ -11,6 +11,7 @@ const PUBLISH_API = '/service-volunteer-srv/fn/classify/activity/info/mobile/pub
 const MANAGER = { phone: '13800000002', password: 'Passw0rd!' }
 const NEWCOMER = { phone: '13800000004', password: 'Passw0rd!' }
 const DRAFT_KEY = `qv_${buildSettings.APP_QVID}_data_publish_create_form`
+const FLAG_KEY = `qv_${buildSettings.APP_QVID}_data_publish_create_status`
 const TOKEN_KEY = `qv_${buildSettings.APP_QVID}_user_token`
 /** Where the browser stands: the picker opens at this position. */
 const HERE = { latitude: 30.25, longitude: 120.15 }
@@ -177,6 +178,8 @@ describe('a team manager publishes', () => {
     await expect.poll(async () => (await cardTitles())[0]).toBe('西湖边垃圾分类快闪')
     await expect.poll(badge).toBe('2')
     expect(await storedDraft()).toBeNull()
+    // The list that showed after the publish took the one-shot flag.
+    expect(await stored(FLAG_KEY)).toBeNull()
     await publishButton().click()
     await formPage().getByText('发起人信息').waitFor()
     await expect.poll(() => formPage().getByTestId('org-name').textContent()).toBe('绿循志愿服务队')

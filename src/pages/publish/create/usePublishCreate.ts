@@ -50,6 +50,10 @@ export function usePublishCreate() {
   const draftRead = useRef(false)
   // Set once the server took the publish: nothing is sent again, whatever follows.
   const accepted = useRef(false)
+  const leaving = useRef<ReturnType<typeof setTimeout>>(undefined)
+
+  // A page that is gone must not take another page back with it.
+  useEffect(() => () => clearTimeout(leaving.current), [])
 
   useLoad((query) => {
     const routeId = query.id ?? ''
@@ -175,7 +179,7 @@ export function usePublishCreate() {
     }
     const done = await run(publishBody(form))
     if (!done) return
-    setTimeout(() => {
+    leaving.current = setTimeout(() => {
       Loading.hide()
       if (!page || page.shown) void QvNavigator.back()
     }, TOAST_DURATION)
