@@ -20,7 +20,7 @@ export function DateField({ value, onPick }: { value: string; onPick: (date: str
     <View
       role="button"
       aria-label="活动日期"
-      style={cx('flex-1 h-full justify-center')}
+      style={cx('flex-1 h-full flex-je items-center')}
       onClick={() => setVisible(true)}
     >
       <Shown value={value} placeholder="选择活动日期" />

@@ -99,7 +99,7 @@ export default function PublishCreatePage() {
             <DateField value={form.date} onPick={page.onDatePick} />
           </Column>
           <Column title="活动时间">
-            <View style={cx('flex-1 flex-row items-center justify-end h-full')}>
+            <View style={cx('flex-1 flex-je items-center h-full')}>
               <TimeField
                 label="开始时间"
                 value={form.startTime}
