@@ -6,7 +6,7 @@ import files from './11-file'
 import oss from './12-oss'
 import volunteer from './20-volunteer'
 import activity from './40-activity'
-import publish, { serviceHours } from './41-publish'
+import publish, { serviceHours } from './43-publish'
 
 const BASE = '/service-volunteer-srv/fn/classify/activity/info/mobile/publish'
 const backend = backendForFile([users, files, oss, volunteer, activity, publish], { testHooks: true })
