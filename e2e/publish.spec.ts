@@ -174,9 +174,13 @@ describe('a team manager publishes', () => {
     expect(sent[0].body.cover).toMatch(/^\d+$/)
     expect(sent[0].body).not.toHaveProperty('status')
 
-    await listPage().getByRole('tab', { name: '待审核' }).click()
+    // Coming back reloads the list from its first page: the new activity leads it, and the badge has grown.
     await expect.poll(async () => (await cardTitles())[0]).toBe('西湖边垃圾分类快闪')
     await expect.poll(badge).toBe('2')
+    await listPage().getByRole('tab', { name: '待审核' }).click()
+    await expect.poll(async () => (await publishRequests('/index')).at(-1)?.body).toMatchObject({ page: 0, status: 0 })
+    await expect.poll(async () => (await cardTitles())[0]).toBe('西湖边垃圾分类快闪')
+    expect(await listPage().getByTestId('publish-status').first().textContent()).toBe('待审核')
     expect(await storedDraft()).toBeNull()
     // The list that showed after the publish took the one-shot flag.
     expect(await stored(FLAG_KEY)).toBeNull()
