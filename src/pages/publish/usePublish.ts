@@ -69,7 +69,7 @@ export function usePublish() {
     }
     void StoragePublishCreateStatus.get().then((published) => {
       if (published) getPublishIndex()
-      void StoragePublishCreateStatus.remove()
+      StoragePublishCreateStatus.remove().catch((error) => exceptionHandler(error))
     })
   })
 
