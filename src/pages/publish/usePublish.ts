@@ -1,9 +1,11 @@
 import { stopPullDownRefresh } from '@platform/navigation-bar'
 import { useDidShow, usePullDownRefresh } from '@platform/page'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import { type Activity, ApiPublishOverview, StoragePublishCreateStatus } from '@/api/activity'
 import { ApiRegionUser, type RegionAdmin } from '@/api/region'
 import type { ListRef } from '@/components/List'
+import { useLoginOverlay } from '@/hooks/useLoginOverlay'
+import { useReloadOn } from '@/hooks/useReloadOn'
 import { selectIsLogin, selectRestored, selectVolunteer, useAppSelector } from '@/store'
 import { exceptionHandler, exceptionToast } from '@/utils/exception'
 import { QvNavigator } from '@/utils/QvNavigator'
@@ -21,7 +23,6 @@ export function usePublish() {
   const [current, setCurrent] = useState(0)
   const [tabs, setTabs] = useState<PublishTab[]>(() => tabsWithBadge(0))
   const [regionUser, setRegionUser] = useState<RegionAdmin | null | undefined>()
-  const [loginDismissed, setLoginDismissed] = useState(false)
   const list = useRef<ListRef<Activity>>(null)
   const countersLoaded = useRef(false)
   // The list asks for its filter at every load, so a load always carries the tab chosen last.
@@ -29,6 +30,7 @@ export function usePublish() {
   status.current = BASE_TABS[current]?.status
 
   const ready = restored && isLogin
+  const login = useLoginOverlay()
 
   const getTotal = useCallback(() => {
     ApiPublishOverview()
@@ -49,16 +51,14 @@ export function usePublish() {
     void list.current?.getList(true)
   }, [])
 
-  useEffect(() => {
+  useReloadOn([ready], () => {
     if (!ready) return
     getTotal()
     getRegionAuth()
-  }, [ready, getTotal, getRegionAuth])
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of tab is what reloads the list
-  useEffect(() => {
+  })
+  useReloadOn([ready, current], () => {
     if (ready) getPublishIndex()
-  }, [ready, current, getPublishIndex])
+  })
 
   useDidShow(() => {
     if (!ready) return
@@ -90,9 +90,9 @@ export function usePublish() {
     setCurrent,
     params,
     canPublish,
-    showLogin: restored && !isLogin && !loginDismissed,
+    showLogin: login.show,
     onLoginCancel: () => {
-      setLoginDismissed(true)
+      login.close()
       void QvNavigator.back()
     },
   }

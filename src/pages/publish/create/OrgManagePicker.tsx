@@ -1,9 +1,9 @@
 import { Text, View } from '@platform/components'
 import { Icon } from '@platform/kit'
-import { usePageInstance } from '@platform/page'
 import { Picker } from 'antd-mobile'
 import { useEffect, useRef, useState } from 'react'
 import { ApiAdminCurrent, ApRegionList, type OrgOption } from '@/api/organization'
+import { usePageDelay } from '@/hooks/usePageDelay'
 import { selectVolunteer, useAppSelector, type VolunteerRecord } from '@/store'
 import { cx, theme } from '@/styles'
 import { exceptionHandler } from '@/utils/exception'
@@ -49,7 +49,7 @@ export interface OrgManagePickerProps {
 /** The team picker: its options are loaded once; the preselected team and every choice are reported. */
 export function OrgManagePicker({ default: wanted = '', ready = true, onChange }: OrgManagePickerProps) {
   const volunteer = useAppSelector(selectVolunteer)
-  const page = usePageInstance()
+  const { later } = usePageDelay()
   const [options, setOptions] = useState<OrgOption[]>([])
   const [chosen, setChosen] = useState<OrgOption | null>(null)
   const [visible, setVisible] = useState(false)
@@ -60,14 +60,11 @@ export function OrgManagePicker({ default: wanted = '', ready = true, onChange }
 
   useEffect(() => {
     let live = true
-    // Going back once the message has run its course, and only while this page is still the one shown.
-    const leave = (title: string, duration: number) =>
-      void Toast.info(title, {
-        duration,
-        complete: () => {
-          if (live && (!page || page.shown)) void QvNavigator.back()
-        },
-      })
+    // Back once the message has run its course, and only while this page is still the one on top.
+    const leave = (title: string, duration: number) => {
+      void Toast.info(title, { duration })
+      later(duration, () => void QvNavigator.back())
+    }
     loadTeamOptions(volunteerRef.current)
       .then((found) => {
         if (!live) return
@@ -81,7 +78,7 @@ export function OrgManagePicker({ default: wanted = '', ready = true, onChange }
     return () => {
       live = false
     }
-  }, [page])
+  }, [later])
 
   useEffect(() => {
     if (!ready || !options.length) return

@@ -1,6 +1,7 @@
 import { getFeedbackState, resetFeedback } from '@platform/feedback'
 import { PageContext } from '@platform/page'
-import { PageInstance } from '@platform/router'
+import { setAppConfig } from '@platform/registry'
+import { getCurrentInstance, launch, markLoaded, resetRouter } from '@platform/router'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import dayjs from 'dayjs'
 import { Provider } from 'react-redux'
@@ -49,17 +50,13 @@ const COMPLETE = {
   content: '详情',
 }
 
-let nextPage = 9500
+const ROUTE = 'pages/publish/create/index'
+
+/** Opens the form as the host does, so it is the page on top: its tree first, then its load and show. */
 function renderForm(query: Record<string, string> = {}) {
-  const route = 'pages/publish/create/index'
-  const page = new PageInstance(
-    nextPage++,
-    { path: route, name: route, config: {}, load: async () => ({}) as never },
-    query,
-    `/${route}`,
-  )
-  page.loaded = true
-  page.shown = true
+  const search = new URLSearchParams(query).toString()
+  launch(`/${ROUTE}${search ? `?${search}` : ''}`)
+  const page = getCurrentInstance()!
   render(
     <Provider store={store}>
       <PageContext.Provider value={page}>
@@ -67,6 +64,7 @@ function renderForm(query: Record<string, string> = {}) {
       </PageContext.Provider>
     </Provider>,
   )
+  act(() => markLoaded(page))
   return page
 }
 
@@ -77,6 +75,10 @@ const submit = () => fireEvent.click(screen.getByText('确认提交'))
 
 beforeAll(() => restored(persistor))
 beforeEach(async () => {
+  setAppConfig({
+    pages: [{ path: ROUTE, name: ROUTE, config: {}, load: async () => ({ default: () => null }) }],
+    window: {},
+  })
   localStorage.clear()
   resetFeedback()
   vi.clearAllMocks()
@@ -92,6 +94,7 @@ beforeEach(async () => {
 })
 afterEach(() => {
   vi.restoreAllMocks()
+  resetRouter()
 })
 
 describe('the team shown is the team sent', () => {

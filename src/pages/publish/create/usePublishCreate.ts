@@ -1,4 +1,4 @@
-import { useLoad, usePageInstance } from '@platform/page'
+import { useLoad } from '@platform/page'
 import dayjs from 'dayjs'
 import { useEffect, useRef, useState } from 'react'
 import {
@@ -13,6 +13,7 @@ import {
 import type { OrgOption } from '@/api/organization'
 import { ApiGetRegion, type RegionRecord } from '@/api/region'
 import type { PickedLocation } from '@/components/AmapPicker'
+import { usePageDelay } from '@/hooks/usePageDelay'
 import { useSubmit } from '@/hooks/useSubmit'
 import { exceptionHandler, exceptionToast } from '@/utils/exception'
 import { Loading } from '@/utils/Loading'
@@ -36,7 +37,7 @@ import {
  * the draft alone; the place picked on the map gives the province and city; a submit is sent once.
  */
 export function usePublishCreate() {
-  const page = usePageInstance()
+  const { later } = usePageDelay()
   const [id, setId] = useState('')
   const [form, setForm] = useState<PublishCreateForm>(emptyForm)
   const [activity, setActivity] = useState<Activity>({ id: '' })
@@ -50,10 +51,6 @@ export function usePublishCreate() {
   const draftRead = useRef(false)
   // Set once the server took the publish: nothing is sent again, whatever follows.
   const accepted = useRef(false)
-  const leaving = useRef<ReturnType<typeof setTimeout>>(undefined)
-
-  // A page that is gone must not take another page back with it.
-  useEffect(() => () => clearTimeout(leaving.current), [])
 
   useLoad((query) => {
     const routeId = query.id ?? ''
@@ -179,10 +176,9 @@ export function usePublishCreate() {
     }
     const done = await run(publishBody(form))
     if (!done) return
-    leaving.current = setTimeout(() => {
-      Loading.hide()
-      if (!page || page.shown) void QvNavigator.back()
-    }, TOAST_DURATION)
+    // Hidden even when the page went away meanwhile, so no mask outlives it.
+    setTimeout(() => Loading.hide(), TOAST_DURATION)
+    later(TOAST_DURATION, () => void QvNavigator.back())
   }
 
   return {
