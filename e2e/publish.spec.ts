@@ -1,7 +1,7 @@
 import { buildSettings } from '@packages/env/settings'
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { clearLog, loginThroughOverlay, photo, toastText } from './activity-journey'
+import { clearLog, loginThroughOverlay, photo, toastText, VOLUNTEER } from './activity-journey'
 import { type App, backendUrl, currentRoute, hook, openApp, requestLog, resetBackend } from './support'
 
 // The publish list and the publish form against the local backend: a team manager publishes and resubmits, a user
@@ -220,6 +220,21 @@ describe('a team manager publishes', () => {
     await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateBack())
     await listPage().getByRole('tab', { name: '待审核' }).click()
     await expect.poll(cardTitles).toContain('东城区大件垃圾预约回收宣传（改期）')
+  })
+})
+
+describe('the form opened on its own', () => {
+  // A certified volunteer's one team comes from the volunteer record, which must be the restored one.
+  it('asks a visitor to log in, then offers the own team; after a restart it waits for the restored record', async () => {
+    app = await openApp({ route: '/pages/publish/create/index' })
+    await loginThroughOverlay(app.page, VOLUNTEER)
+    await expect.poll(() => formPage().getByTestId('org-name').textContent()).toBe('绿循志愿服务队')
+    await formPage().getByLabel('活动标题').fill('重启前写的')
+    await app.page.reload()
+    await expect.poll(() => formPage().getByTestId('org-name').textContent()).toBe('绿循志愿服务队')
+    expect(await formPage().getByLabel('活动标题').inputValue()).toBe('重启前写的')
+    expect(await toastText(app.page)).not.toContain('认证')
+    expect(await app.page.getByTestId('login-overlay').count()).toBe(0)
   })
 })
 

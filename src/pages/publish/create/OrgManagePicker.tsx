@@ -4,7 +4,7 @@ import { Picker } from 'antd-mobile'
 import { useEffect, useRef, useState } from 'react'
 import { ApiAdminCurrent, ApRegionList, type OrgOption } from '@/api/organization'
 import { usePageDelay } from '@/hooks/usePageDelay'
-import { selectVolunteer, useAppSelector, type VolunteerRecord } from '@/store'
+import { selectIsLogin, selectRestored, selectVolunteer, useAppSelector, type VolunteerRecord } from '@/store'
 import { cx, theme } from '@/styles'
 import { exceptionHandler } from '@/utils/exception'
 import { QvNavigator } from '@/utils/QvNavigator'
@@ -49,6 +49,9 @@ export interface OrgManagePickerProps {
 /** The team picker: its options are loaded once; the preselected team and every choice are reported. */
 export function OrgManagePicker({ default: wanted = '', ready = true, onChange }: OrgManagePickerProps) {
   const volunteer = useAppSelector(selectVolunteer)
+  // The volunteer record is a source and decides the message: wait for the restored one, and after a login for the
+  // record the login loads right after its answer.
+  const canLoad = useAppSelector((state) => selectRestored(state) && selectIsLogin(state)) && !!volunteer
   const { later } = usePageDelay()
   const [options, setOptions] = useState<OrgOption[]>([])
   const [chosen, setChosen] = useState<OrgOption | null>(null)
@@ -59,6 +62,7 @@ export function OrgManagePicker({ default: wanted = '', ready = true, onChange }
   volunteerRef.current = volunteer
 
   useEffect(() => {
+    if (!canLoad) return
     let live = true
     // Back once the message has run its course, and only while this page is still the one on top.
     const leave = (title: string, duration: number) => {
@@ -78,7 +82,7 @@ export function OrgManagePicker({ default: wanted = '', ready = true, onChange }
     return () => {
       live = false
     }
-  }, [later])
+  }, [canLoad, later])
 
   useEffect(() => {
     if (!ready || !options.length) return

@@ -7,7 +7,7 @@ import dayjs from 'dayjs'
 import { Provider } from 'react-redux'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StoragePublishCreateForm, StoragePublishCreateStatus } from '@/api/activity'
-import { persistor, setVolunteer, store } from '@/store'
+import { persistor, setRootInfo, setVolunteer, store } from '@/store'
 import { restored } from '@/store/testing'
 import { QvNavigator } from '@/utils/QvNavigator'
 
@@ -73,7 +73,17 @@ const teamName = () => screen.getByTestId('org-name').textContent
 const title = () => screen.getByLabelText('活动标题') as HTMLInputElement
 const submit = () => fireEvent.click(screen.getByText('确认提交'))
 
-beforeAll(() => restored(persistor))
+const SESSION = {
+  value: 'access',
+  expiration: Date.now() + 3600_000,
+  refreshToken: { value: 'refresh', expiration: Date.now() + 86400_000 },
+  additionalInformation: { uid: 'u1002', phone: '13800000002', openid: '' },
+}
+
+beforeAll(async () => {
+  await restored(persistor)
+  await store.dispatch(setRootInfo(SESSION as never))
+})
 beforeEach(async () => {
   setAppConfig({
     pages: [{ path: ROUTE, name: ROUTE, config: {}, load: async () => ({ default: () => null }) }],

@@ -6,6 +6,7 @@ import { Column, ColumnGroup } from '@/components/ColumnGroup'
 import { GradientBg } from '@/components/GradientBg'
 import { KeyboardScrollView } from '@/components/KeyboardScrollView'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
+import { Login } from '@/components/Login'
 import { RegionSelector } from '@/components/RegionSelector'
 import { UploadImage } from '@/components/UploadImage'
 import { selectVolunteer, useAppSelector } from '@/store'
@@ -170,6 +171,7 @@ export default function PublishCreatePage() {
           onClick={() => void page.onSubmit()}
         />
       </GradientBg>
+      <Login show={page.showLogin} onSuccess={() => undefined} onCancel={page.onLoginCancel} />
     </KeyboardScrollView>
   )
 }

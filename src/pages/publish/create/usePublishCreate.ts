@@ -13,8 +13,11 @@ import {
 import type { OrgOption } from '@/api/organization'
 import { ApiGetRegion, type RegionRecord } from '@/api/region'
 import type { PickedLocation } from '@/components/AmapPicker'
+import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { usePageDelay } from '@/hooks/usePageDelay'
+import { useReloadOn } from '@/hooks/useReloadOn'
 import { useSubmit } from '@/hooks/useSubmit'
+import { selectIsLogin, useAppSelector } from '@/store'
 import { exceptionHandler, exceptionToast } from '@/utils/exception'
 import { Loading } from '@/utils/Loading'
 import { Location } from '@/utils/Location'
@@ -38,6 +41,8 @@ import {
  */
 export function usePublishCreate() {
   const { later } = usePageDelay()
+  const isLogin = useAppSelector(selectIsLogin)
+  const login = useLoginOverlay()
   const [id, setId] = useState('')
   const [form, setForm] = useState<PublishCreateForm>(emptyForm)
   const [activity, setActivity] = useState<Activity>({ id: '' })
@@ -56,17 +61,7 @@ export function usePublishCreate() {
     const routeId = query.id ?? ''
     setId(routeId)
     mode.current = routeId ? 'edit' : 'create'
-    if (routeId) {
-      ApiMyActivityDetail({ id: routeId })
-        .then((answer) => {
-          const data = answer.data ?? ({ id: '' } as Activity)
-          setActivity(data)
-          if (data.id) setForm((current) => formFromActivity(current, data))
-        })
-        .catch((error) => exceptionHandler(error))
-        .finally(() => setFormReady(true))
-      return
-    }
+    if (routeId) return
     // Read before anything is written, so the blank form never replaces the draft of an earlier visit.
     StoragePublishCreateForm.get()
       .then((stored) => {
@@ -78,6 +73,19 @@ export function usePublishCreate() {
         draftRead.current = true
         exceptionHandler(error)
       })
+      .finally(() => setFormReady(true))
+  })
+
+  // The activity to edit is asked for once the stored session is back and the user is known.
+  useReloadOn([isLogin, id], () => {
+    if (!isLogin || !id) return
+    ApiMyActivityDetail({ id })
+      .then((answer) => {
+        const data = answer.data ?? ({ id: '' } as Activity)
+        setActivity(data)
+        if (data.id) setForm((current) => formFromActivity(current, data))
+      })
+      .catch((error) => exceptionHandler(error))
       .finally(() => setFormReady(true))
   })
 
@@ -183,6 +191,11 @@ export function usePublishCreate() {
 
   return {
     id,
+    showLogin: login.show,
+    onLoginCancel: () => {
+      login.close()
+      void QvNavigator.back()
+    },
     form,
     activity,
     formReady,
