@@ -191,35 +191,43 @@ describe('a team manager publishes', () => {
   })
 
   it('a refused activity is edited and sent again for audit; the draft of a new one stays as it was', async () => {
-    const draft = { title: '还没写完的新活动', contactRealname: '周明', orgId: 'org-bj-01' }
-    await openList(MANAGER, { storage: { [DRAFT_KEY]: JSON.stringify({ time: null, value: draft }) } })
+    // A certified volunteer's refused activity: its publisher audits nothing, so the view offers the resubmit.
+    const draft = { title: '还没写完的新活动', contactRealname: '林晓', orgId: 'org-bj-01' }
+    await openList(VOLUNTEER, { storage: { [DRAFT_KEY]: JSON.stringify({ time: null, value: draft }) } })
     await listPage().getByRole('tab', { name: '未通过' }).click()
-    await expect.poll(async () => (await cardTitles())[0]).toBe('东城区社区大件垃圾预约回收宣传')
+    await expect.poll(async () => (await cardTitles())[0]).toBe('和平里社区垃圾分类入户宣传')
     await listPage().getByTestId('activity-card').first().click()
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1202&type=2')
+    await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1203&type=2')
+    await app.page.getByRole('button', { name: '审核不通过，重新提交' }).click()
 
-    // The publisher view's resubmit action opens the form in edit mode.
-    await app.page.evaluate(() =>
-      (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/publish/create/index?id=1202' }),
-    )
-    await expect.poll(() => formPage().getByLabel('活动标题').inputValue()).toBe('东城区社区大件垃圾预约回收宣传')
+    await expect.poll(() => formPage().getByLabel('活动标题').inputValue()).toBe('和平里社区垃圾分类入户宣传')
     await expect.poll(() => formPage().getByTestId('org-name').textContent()).toBe('绿循志愿服务队')
-    expect(await formPage().getByRole('button', { name: '开始时间' }).textContent()).toBe('14:00')
-    await formPage().getByLabel('活动标题').fill('东城区大件垃圾预约回收宣传（改期）')
+    expect(await formPage().getByRole('button', { name: '开始时间' }).textContent()).toBe('09:00')
+    expect(await formPage().getByText('北京北京市').count()).toBe(1)
+    await formPage().getByLabel('活动详情').fill('入户发放分类指南。集合地点：和平里社区居委会。')
     await clearLog()
     await submitFor('提交成功！')
     const sent = await publishRequests('/update')
     expect(sent).toHaveLength(1)
-    expect(sent[0].body).toMatchObject({ id: '1202', title: '东城区大件垃圾预约回收宣传（改期）', orgId: 'org-bj-01' })
+    expect(sent[0].body).toMatchObject({
+      id: '1203',
+      title: '和平里社区垃圾分类入户宣传',
+      content: '入户发放分类指南。集合地点：和平里社区居委会。',
+      orgId: 'org-bj-01',
+      provId: '110000000000',
+      cityId: '110100000000',
+    })
     expect(await publishRequests('/submit')).toHaveLength(0)
     expect(await storedDraft()).toEqual(draft)
 
+    // Back on the publisher view, the activity waits for its audit again.
     await expect
       .poll(() => currentRoute(app.page), { timeout: 4000 })
-      .toBe('/pages/activity/detail/index?id=1202&type=2')
+      .toBe('/pages/activity/detail/index?id=1203&type=2')
+    await expect.poll(() => app.page.getByRole('button', { name: '待审核' }).count()).toBe(1)
     await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateBack())
     await listPage().getByRole('tab', { name: '待审核' }).click()
-    await expect.poll(cardTitles).toContain('东城区大件垃圾预约回收宣传（改期）')
+    await expect.poll(cardTitles).toContain('和平里社区垃圾分类入户宣传')
   })
 })
 

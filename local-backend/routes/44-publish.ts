@@ -6,6 +6,7 @@ import { type ActivityRow, activities, volunteerView } from './40-activity'
 
 /**
  * Publishing: the caller's own activities by audit status with the pending count, and publishing or editing one.
+ * (The publisher's and the auditors' view of one activity is the audit module's.)
  * A user publishes only for a team they may publish for (a team they manage, the teams of the region they
  * administer, or a certified volunteer's own team); only the publisher edits, and an edit goes back to audit.
  */
@@ -34,16 +35,6 @@ export function publishableOrgIds(db: Db, uid: string | null): Set<string> {
   const volunteer = volunteerOf(db, uid)
   if (volunteer?.status === CERTIFIED && volunteer.orgId) ids.add(volunteer.orgId)
   return ids
-}
-
-/** Whether the caller may see an activity that is not public: its publisher, or one who may audit it. */
-function maySee(db: Db, uid: string | null, activity: ActivityRow): boolean {
-  if (!uid) return false
-  if (activity.publisherUid === uid) return true
-  const org = organizations(db).find((o) => o.id === activity.orgId)
-  if (org?.managers.includes(uid)) return true
-  const admin = regionAdminOf(db, uid)
-  return !!admin && (admin.cityId ? admin.cityId === activity.cityId : admin.provId === activity.provId)
 }
 
 /** The activity as its publisher sees it; a publisher has no standing in it. */
@@ -178,16 +169,6 @@ const routes: Route[] = [
       const rows = mine(ctx)
       const count = (status: number) => rows.filter((a) => a.status === status).length
       return ok({ totalCount: rows.length, waitCount: count(0), passCount: count(1), failCount: count(2) })
-    },
-  },
-  {
-    method: 'POST',
-    path: `${BASE}/show`,
-    auth: 'required',
-    handler: (ctx) => {
-      const activity = activities(ctx.db).find((a) => a.id === text(ctx.body.id))
-      if (!activity || !maySee(ctx.db, ctx.uid, activity)) fail('活动不存在')
-      return ok(publisherView(ctx, activity!))
     },
   },
   {

@@ -6,10 +6,11 @@ import files from './11-file'
 import oss from './12-oss'
 import volunteer from './20-volunteer'
 import activity from './40-activity'
-import publish, { serviceHours } from './43-publish'
+import audit from './42-activity-audit'
+import publish, { serviceHours } from './44-publish'
 
 const BASE = '/service-volunteer-srv/fn/classify/activity/info/mobile/publish'
-const backend = backendForFile([users, files, oss, volunteer, activity, publish], { testHooks: true })
+const backend = backendForFile([users, files, oss, volunteer, activity, audit, publish], { testHooks: true })
 let tokens: Record<string, string>
 
 beforeEach(() => {
@@ -128,10 +129,10 @@ describe('publishing', () => {
     ['a certified volunteer, for another team', 'u1001', 'org-sh-01', '您无权为该队伍发布活动'],
     ['a region administrator, for a team outside the region', 'u1003', 'org-sh-01', '您无权为该队伍发布活动'],
   ])('refuses %s', async (_name, uid, orgId, message) => {
-    const before = (await rows('u1002')).length
+    const [mine, managers] = [(await rows(uid)).length, (await rows('u1002')).length]
     expect(await refusal('/submit', body({ orgId }), uid)).toMatchObject({ errmsg: message })
-    expect(await rows(uid)).toHaveLength(uid === 'u1001' ? 2 : 0)
-    expect(await rows('u1002')).toHaveLength(before)
+    expect(await rows(uid)).toHaveLength(mine)
+    expect(await rows('u1002')).toHaveLength(managers)
   })
 
   it.each([
@@ -164,13 +165,6 @@ describe('editing', () => {
       errmsg: message,
     })
     expect((await data('/show', { id: refused.id }, 'u1002')).title).toBe(refused.title)
-  })
-
-  it('shows an unpublished activity to its publisher and its auditors only', async () => {
-    const pending = (await rows('u1002', 0))[0]!
-    for (const uid of ['u1002', 'u1003']) expect((await data('/show', { id: pending.id }, uid)).id).toBe(pending.id)
-    for (const uid of ['u1001', 'u1004'])
-      expect(await refusal('/show', { id: pending.id }, uid)).toMatchObject({ errmsg: '活动不存在' })
   })
 })
 
