@@ -45,7 +45,6 @@ export function usePublishCreate() {
   const login = useLoginOverlay()
   const [id, setId] = useState('')
   const [form, setForm] = useState<PublishCreateForm>(emptyForm)
-  const [activity, setActivity] = useState<Activity>({ id: '' })
   // Whether the team to preselect is known: the draft read, or the activity to edit answered.
   const [formReady, setFormReady] = useState(false)
   const [teamCity, setTeamCity] = useState('')
@@ -81,9 +80,8 @@ export function usePublishCreate() {
     if (!isLogin || !id) return
     ApiMyActivityDetail({ id })
       .then((answer) => {
-        const data = answer.data ?? ({ id: '' } as Activity)
-        setActivity(data)
-        if (data.id) setForm((current) => formFromActivity(current, data))
+        const data: Activity | null | undefined = answer.data
+        if (data?.id) setForm((current) => formFromActivity(current, data))
       })
       .catch((error) => exceptionHandler(error))
       .finally(() => setFormReady(true))
@@ -190,14 +188,12 @@ export function usePublishCreate() {
   }
 
   return {
-    id,
     showLogin: login.show,
     onLoginCancel: () => {
       login.close()
       void QvNavigator.back()
     },
     form,
-    activity,
     formReady,
     teamCity,
     hours: serviceHours(form),
