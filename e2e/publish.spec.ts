@@ -104,6 +104,8 @@ describe('a team manager publishes', () => {
     await submitFor('请输入活动名称')
     await formPage().getByLabel('活动标题').fill('  西湖边垃圾分类快闪  ')
     await submitFor('请输入联系人姓名')
+    await formPage().getByLabel('联系人姓名').fill('周明2')
+    await submitFor('真实姓名必须为汉字、字母')
     await formPage().getByLabel('联系人姓名').fill('周明 ')
     await submitFor('请输入正确的手机号码')
     await formPage().getByLabel('手机号').fill('13800000002')
