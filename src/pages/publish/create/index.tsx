@@ -1,5 +1,6 @@
 import { Input, Text, Textarea, View } from '@platform/components'
 import { Icon } from '@platform/kit'
+import { usePageInstance } from '@platform/page'
 import type { ReactNode } from 'react'
 import { AmapPicker } from '@/components/AmapPicker'
 import { Column, ColumnGroup } from '@/components/ColumnGroup'
@@ -39,11 +40,16 @@ function Block({ title, children }: { title: string; children: ReactNode }) {
 
 export default function PublishCreatePage() {
   const volunteer = useAppSelector(selectVolunteer)
+  const host = usePageInstance()
   const page = usePublishCreate()
   const { form, setField } = page
 
   return (
-    <KeyboardScrollView style={cx('h-full')}>
+    // The form scrolls inside its own view: its scroll is the page's, so the bar turns white over the content.
+    <KeyboardScrollView
+      style={cx('h-full')}
+      onScroll={(event) => host?.emit('pageScroll', { scrollTop: event.detail.scrollTop })}
+    >
       <AmapPicker
         visible={page.amapVisible}
         center={page.center}
