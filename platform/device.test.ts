@@ -51,6 +51,8 @@ describe('phone call', () => {
   })
 
   it('a number without digits is refused', async () => {
-    await expect(makePhoneCall({ phoneNumber: '客服' })).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    await expect(makePhoneCall({ phoneNumber: '客服' })).rejects.toMatchObject({
+      errMsg: expect.stringContaining('fail'),
+    })
   })
 })

@@ -218,7 +218,11 @@ describe('the account deletion', () => {
   })
 
   it.each([
-    ['another number, even with its own valid code', { phone: '13800000003', code: '135790' }, '手机号与当前账号不一致'],
+    [
+      'another number, even with its own valid code',
+      { phone: '13800000003', code: '135790' },
+      '手机号与当前账号不一致',
+    ],
     ['a wrong code', { phone: '13800000002', code: '000000' }, '验证码错误'],
     ['no code', { phone: '13800000002' }, '请输入验证码'],
   ])('%s is refused and deletes nothing', async (_, body, errmsg) => {
