@@ -35,6 +35,7 @@ export function useMine() {
   // While a clearing runs, the store empties and fills again: the page goes on showing the user it had.
   const frozen = useRef(false)
   const followed = useRef<UserState | null>(null)
+  const { refreshLogin } = useLogin()
 
   const getCredit = () => {
     if (!shown.current.user.isLogin) return
@@ -69,8 +70,7 @@ export function useMine() {
 
   usePullDownRefresh(() => {
     // A re-login that fails leaves the session as it was; it is logged, never reported as done.
-    useLogin()
-      .refreshLogin()
+    refreshLogin()
       .catch((error) => exceptionHandler(error))
       .finally(() => void stopPullDownRefresh())
   })
