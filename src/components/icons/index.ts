@@ -1,0 +1,2 @@
+export { HomeIcon } from './HomeIcon'
+export { ShareIcon } from './ShareIcon'
