@@ -1,2 +1,4 @@
+export { AlertCircleIcon } from './AlertCircleIcon'
+export { CameraBadgeIcon } from './CameraBadgeIcon'
 export { HomeIcon } from './HomeIcon'
 export { ShareIcon } from './ShareIcon'
