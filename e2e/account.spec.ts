@@ -97,6 +97,8 @@ describe('logout', () => {
     const { page } = app
     await mine(page).getByRole('button', { name: '系统设置' }).click()
     await expect.poll(() => currentRoute(page)).toBe('/pages/sub-mine/setting/index')
+    await top(page).getByRole('button', { name: '版本号' }).click()
+    await expectToast(page, '已是最新版本')
     await top(page).getByText('退出登录', { exact: true }).click()
     await answerDialog(page, '取消')
     expect(await persisted(page)).toMatchObject({ user: { isLogin: true } })

@@ -182,3 +182,31 @@ describe('pull-down re-login', () => {
     expect(await mine(page).getByTestId('mine-profile').isVisible()).toBe(true)
   })
 })
+
+describe('the about page', () => {
+  it('copies the mailbox, calls the service phone and opens the agreements', async () => {
+    app = await openApp({
+      route: '/pages/mine/index',
+      storage: guestInShanghai(),
+      permissions: ['clipboard-read', 'clipboard-write'],
+    })
+    const { page } = app
+    await topPage(page).waitFor()
+    await page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/sub-mine/about/index' }))
+    await page.getByTestId('about-page').waitFor()
+    expect(await page.getByTestId('title-bar').innerText()).toContain('联系我们')
+
+    await page.getByRole('button', { name: '客服邮箱' }).click()
+    await expectToast(page, '内容已复制')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('support@example.com')
+
+    await page.getByRole('button', { name: '客服电话' }).click()
+    const calls = () =>
+      page.evaluate(() => window.__PLATFORM_RECORD__?.filter((r) => r.type === 'makePhoneCall').map((r) => r.detail))
+    await expect.poll(calls).toEqual(['400-000-0000'])
+    expect(await currentRoute(page)).toBe('/pages/sub-mine/about/index')
+
+    await page.getByRole('button', { name: '服务协议' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/agreements/index?type=protocol')
+  })
+})
