@@ -62,6 +62,8 @@ describe('the mine tab', () => {
     app = await startLoggedIn(CERTIFIED)
     const { page } = app
     await expect.poll(() => mine(page).getByTestId('mine-credit').innerText()).toBe('1280')
+    // Asked for once, when the volunteer record arrived after the login, not when the login filled the user.
+    expect(await requestLog('/service-inspection/sysusers/time')).toHaveLength(1)
     expect(await text(page, 'mine-profile')).toContain('林晓')
     expect(await text(page, 'mine-certification')).toContain('认证日期：2026-01-05')
     // The chosen city is 上海; the column shows the record's city.
