@@ -1,15 +1,16 @@
 import { crc32, deflateSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
-import { hook, requestLog } from './support'
+import { hook, requestLog, topPage } from './support'
 
 /** Helpers the activity journeys share. */
 
 export const VOLUNTEER = { phone: '13800000001', password: 'Passw0rd!' }
 export const ACTIVITY_API = '/service-volunteer-srv/fn/classify/activity/info/mobile/volunteerAct'
 
-/** Logs in through the login overlay that the page shows, with the password form. */
+/** Logs in through the login overlay that the page on top shows, with the password form. */
 export async function loginThroughOverlay(page: Page, user = VOLUNTEER): Promise<void> {
-  const overlay = page.getByTestId('login-overlay')
+  // A page below (the mine tab of a visitor) may hold an overlay of its own.
+  const overlay = topPage(page).getByTestId('login-overlay')
   await overlay.waitFor()
   await overlay.getByRole('button', { name: '密码登录', exact: true }).click()
   await overlay.getByLabel('手机号码').fill(user.phone)
