@@ -46,20 +46,24 @@ async function fillValid(page: Page) {
 }
 
 describe('the volunteer application', () => {
-  it('checks the fields in order, then certifies the user; the mine tab shows the date of certification', async () => {
-    const page = await openForm()
+  it('opened from the home card: the checks in order, then the user is certified and the home card is gone', async () => {
+    app = await startLoggedIn(UNCERTIFIED)
+    const { page } = app
+    await page.getByRole('tab', { name: '首页' }).click()
+    const card = top(page).getByTestId('certified-card')
+    await card.getByText('去认证', { exact: true }).click()
+    await top(page).getByTestId('apply-form').waitFor()
     expect(await top(page).getByTestId('apply-form').innerText()).toContain(UNCERTIFIED.phone)
     expect(await top(page).getByTestId('apply-team-city').innerText()).toBe('-')
+    // Each step's message differs from the one before, so the toast shows which check refused.
     const steps: [() => Promise<void>, string][] = [
       [async () => undefined, '请输入真实姓名'],
       [() => field(page, '真实姓名').fill('王2'), '真实姓名必须为汉字、字母'],
       [() => field(page, '真实姓名').fill('王小明'), '请输入正确的证件号码'],
-      [() => field(page, '证件号码').fill('110105199003071230'), '请输入正确的证件号码'],
       [() => field(page, '证件号码').fill(ID_NUMBER), '请选择支队编码/支队名称'],
     ]
     for (const [step, message] of steps) {
       await step()
-      await noToast(page)
       await submitButton(page).click()
       await expectToast(page, message)
     }
@@ -79,6 +83,7 @@ describe('the volunteer application', () => {
 
     await top(page).getByText('返回首页', { exact: true }).click()
     await expect.poll(() => currentRoute(page)).toBe('/pages/index/index')
+    await expect.poll(() => top(page).getByTestId('certified-card').count()).toBe(0)
     await page.getByRole('tab', { name: '我的' }).click()
     await expect.poll(() => mine(page).getByTestId('mine-certification').innerText()).toContain('认证日期：')
   })

@@ -77,6 +77,26 @@ describe('the mine tab', () => {
     ])
     await mine(page).getByText('已认证', { exact: true }).click()
     expect(await currentRoute(page)).toBe('/pages/mine/index')
+
+    // Five entries in the group, two tiles.
+    const tiles = mine(page).getByTestId('mine-menus').getByRole('button')
+    expect(await tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label')))).toEqual([
+      '我的打卡',
+      '我的勋章',
+    ])
+    await tiles.nth(1).click()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/medal/index')
+  })
+
+  it('a returning user, restored from storage, sees the credit without logging in again', async () => {
+    app = await startLoggedIn(CERTIFIED)
+    const { page } = app
+    await expect.poll(() => mine(page).getByTestId('mine-credit').innerText()).toBe('1280')
+    await hook('clear-log')
+    await page.reload()
+    await expect.poll(() => mine(page).getByTestId('mine-credit').innerText()).toBe('1280')
+    expect(await requestLog('/service-inspection/sysusers/time')).toHaveLength(1)
+    expect(await requestLog('/service-uaa/')).toEqual([])
   })
 })
 

@@ -4,7 +4,7 @@ import { GradientBg } from '@/components/GradientBg'
 import { Login } from '@/components/Login'
 import { routes } from '@/routes'
 import { cx } from '@/styles'
-import { exceptionHandler } from '@/utils/exception'
+import { openMenu } from '@/utils/openMenu'
 import { QvNavigator, toIntegralMall } from '@/utils/QvNavigator'
 import { CertificationCard, MenuTiles, MineRows, ProfileHead, VolunteerColumns } from './MineParts'
 import { useMine } from './useMine'
@@ -20,7 +20,7 @@ export default function UserPage() {
       <ProfileHead volunteer={volunteer} credit={credit} onCredit={() => void toIntegralMall()} />
       <CertificationCard volunteer={volunteer} onApply={open(routes.apply)} />
       <VolunteerColumns volunteer={volunteer} />
-      <MenuTiles menus={menus} onOpen={(menu) => void QvNavigator.toMenu(menu).catch(exceptionHandler)} />
+      <MenuTiles menus={menus} onOpen={openMenu} />
       <MineRows
         rows={[
           { text: '修改资料', onClick: open(routes.editUser) },

@@ -1,9 +1,10 @@
 import { stopPullDownRefresh } from '@platform/navigation-bar'
 import { useLoad, usePullDownRefresh } from '@platform/page'
 import { reLaunch } from '@platform/router'
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { ApiGetMenus, MenuGroupKey } from '@/api/menu'
 import { ApiGetAppUserInfo } from '@/api/user'
+import { useReloadOn } from '@/hooks/useReloadOn'
 import { useSubmit } from '@/hooks/useSubmit'
 import { routes } from '@/routes'
 import { selectRestored, store, type UserState, useAppSelector, type VolunteerRecord } from '@/store'
@@ -34,11 +35,10 @@ export function useMine() {
   const shown = useRef(snapshot)
   // While a clearing runs, the store empties and fills again: the page goes on showing the user it had.
   const frozen = useRef(false)
-  const followed = useRef<UserState | null>(null)
+  const restoredOnce = useRef(false)
   const { refreshLogin } = useLogin()
 
   const getCredit = () => {
-    if (!shown.current.user.isLogin) return
     ApiGetAppUserInfo()
       .then((info) => setCredit(info?.credit ?? 0))
       .catch((error) => {
@@ -52,14 +52,19 @@ export function useMine() {
     setSnapshot(next)
   }
 
-  // Follows the store: the credit is asked for with the snapshot from before the change, so the login's first
-  // step (the user without tokens yet) asks nothing and the volunteer record that follows does.
-  useEffect(() => {
-    if (frozen.current || followed.current === user) return
-    followed.current = user
-    if (user.isLogin) getCredit()
-    else setCredit(undefined)
-    show({ user, volunteer: user.volunteer })
+  const follow = (current: UserState) => {
+    // The restored user counts as the one the page mounted with: a returning user gets the credit at once.
+    const before = restoredOnce.current ? shown.current.user : current
+    restoredOnce.current = true
+    if (!current.isLogin) setCredit(undefined)
+    // The snapshot from before the change decides, so a login's first step (the user without tokens yet) asks
+    // nothing and the volunteer record that follows does.
+    else if (before.isLogin) getCredit()
+    show({ user: current, volunteer: current.volunteer })
+  }
+
+  useReloadOn([user], () => {
+    if (!frozen.current) follow(user)
   })
 
   useLoad(() => {
@@ -84,6 +89,7 @@ export function useMine() {
         await clearSessionAndRelogin()
       } catch (error) {
         frozen.current = false
+        follow(store.getState().user)
         // A failure before the wipe leaves the user logged in: its own message; after it, the user is logged out.
         if (store.getState().user.isLogin) throw error
         exceptionHandler(error)
