@@ -23,6 +23,7 @@ import stampSignedOut from '@/assets/images/img_yiqiantui.png'
 import { ActivityInfoCom } from '@/components/ActivityInfoCom'
 import { activityStatusStyles } from '@/components/ActivityStatusCom'
 import { GradientBg } from '@/components/GradientBg'
+import { HomeIcon } from '@/components/icons/HomeIcon'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { Login } from '@/components/Login'
 import { QvButton } from '@/components/QvButton'
@@ -51,14 +52,6 @@ const ACTIVITY_TAB = routes.activity
 const HOME_TAB = routes.home
 const TOAST_MS = 1500
 const EMPTY_INPUT: SignInput = { desc: '', pic: '' }
-
-function HomeIcon() {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" fill="none" stroke={theme.text} strokeWidth={2} aria-label="首页">
-      <path d="M3 11 12 3l9 8M5 9.5V21h5v-6h4v6h5V9.5" strokeLinejoin="round" strokeLinecap="round" />
-    </svg>
-  )
-}
 
 function ShareIcon() {
   return (
