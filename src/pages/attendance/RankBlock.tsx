@@ -133,6 +133,8 @@ export function RankBlock({ clockType, rankType, rank, onClockType, onRankType }
         </View>
       )}
       {(rank.rankList ?? []).map((item, index) => (
+        // Rows carry no id and hold no state: each answer replaces them all.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the place and the index name the row
         <RankRow key={`${item.rank ?? '-'}-${index}`} item={item} />
       ))}
     </View>
