@@ -178,6 +178,34 @@ describe('List', () => {
     expect(titles()).toEqual(kept)
   })
 
+  it('a row deleted while the next page is being asked for leaves no gap and no repeat', async () => {
+    const ref = createRef<ListRef>()
+    const { page } = renderInPage(
+      <List ref={ref} api={b.api} size={5} params={{ kind: 'long' }}>
+        {row}
+      </List>,
+    )
+    await waitFor(() => expect(titles()).toHaveLength(5))
+    await b.fault(ITEMS, { delayMs: 400 })
+    act(() => page.emit('reachBottom'))
+    await waitFor(() => expect(footer()).toHaveTextContent('正在加载...'))
+    await b.remove('long-2')
+    act(() => ref.current!.setList(undefined, 2))
+    await waitFor(() => expect(footer()).toHaveTextContent('加载更多'), { timeout: 3000 })
+    expect(titles()).toEqual([
+      'long 0',
+      'long 1',
+      'long 3',
+      'long 4',
+      'long 5',
+      'long 6',
+      'long 7',
+      'long 8',
+      'long 9',
+      'long 10',
+    ])
+  })
+
   it('refreshes through its handle, and works when drawn twice over as in a development build', async () => {
     const ref = createRef<ListRef>()
     renderInPage(

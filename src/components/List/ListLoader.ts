@@ -65,6 +65,8 @@ export class ListLoader<T> {
    * rows moved up by as many, so the next page starts that much earlier or it would skip them.
    */
   private removed = 0
+  /** Counts every removal, so a load can tell that one happened while its request was out. */
+  private removals = 0
   private disposed = false
   private readonly listeners = new Set<() => void>()
 
@@ -115,6 +117,7 @@ export class ListLoader<T> {
     if (next === current) return
     if ((value === undefined || value === null) && typeof target === 'number' && !Number.isNaN(target))
       this.removed += current.length - next.length
+    this.removals++
     this.update({ list: next })
   }
 
@@ -170,20 +173,32 @@ export class ListLoader<T> {
       page = Math.floor(next / size)
       skip = next - page * size
     }
+    const removals = this.removals
     this.setBusy(true, options)
     let superseded = false
+    // A row deleted while the request was out may or may not be in its answer: the load is asked for again.
+    let again = false
     try {
       const params = typeof options.params === 'function' ? options.params() : (options.params ?? {})
-      const request: ListPageRequest = {
-        page,
-        size,
-        query: options.query ?? [],
-        sorts: options.sorts ?? [],
-        ...params,
+      const fetchPage = async (number: number) => {
+        const request: ListPageRequest = {
+          page: number,
+          size,
+          query: options.query ?? [],
+          sorts: options.sorts ?? [],
+          ...params,
+        }
+        const answer = await this.api(request)
+        const data = (answer?.data ?? {}) as Partial<ListPage<T>>
+        return { data, content: Array.isArray(data.content) ? data.content : [] }
       }
-      const answer = await this.api(request)
-      const data = (answer?.data ?? {}) as Partial<ListPage<T>>
-      let items = Array.isArray(data.content) ? data.content.slice(skip) : []
+      let { data, content } = await fetchPage(page)
+      let items = content.slice(skip)
+      // The rows left of a page that deletions moved up are too few to fill the screen's page: the next follows.
+      if (skip > 0 && !data.last) {
+        ;({ data, content } = await fetchPage(Number(data.number ?? page) + 1))
+        items = [...items, ...content]
+      }
       const assets = options.assetsFields ?? []
       if (assets.length > 0) await resolveAssets(items, assets, !!options.isReturnArr)
       if (options.handleData) items = await options.handleData(items)
@@ -195,6 +210,10 @@ export class ListLoader<T> {
       const list = options.handleAllData ? await options.handleAllData(combined) : combined
       if (generation !== this.generation) {
         superseded = true
+        return
+      }
+      if (removals !== this.removals) {
+        again = true
         return
       }
       const last = !!data.last
@@ -225,7 +244,13 @@ export class ListLoader<T> {
       this.setBusy(false, options)
       // A superseded load serves its callers through the refresh that replaced it.
       if (superseded) this.refreshWaiters.push(...waiters)
-      else for (const waiter of waiters) waiter.resolve()
+      else if (again && refresh) {
+        this.refreshWanted = true
+        this.refreshWaiters.push(...waiters)
+      } else if (again) {
+        this.nextWanted = true
+        this.nextWaiters.push(...waiters)
+      } else for (const waiter of waiters) waiter.resolve()
       if (this.refreshWanted || this.nextWanted) this.schedule()
     }
   }
