@@ -11,6 +11,8 @@ export interface BaseProps {
   'data-testid'?: string
   role?: string
   'aria-label'?: string
+  /** 0 makes a scroll container reachable by keyboard. */
+  tabIndex?: number
 }
 
 export interface ValueEvent<T = string> {
@@ -372,24 +374,5 @@ export function ScrollView({
     >
       {children}
     </div>
-  )
-}
-
-export function Video({
-  src,
-  poster,
-  style,
-  controls = true,
-  ...rest
-}: BaseProps & { src: string; poster?: string; controls?: boolean }) {
-  return (
-    <video
-      {...rest}
-      src={src}
-      poster={poster}
-      controls={controls}
-      playsInline
-      style={{ display: 'block', background: '#000', ...style }}
-    />
   )
 }

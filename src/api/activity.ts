@@ -206,7 +206,7 @@ export const ApiPublishIndex = (body?: ActivityListRequest): Answer<ActivityPage
 export const ApiPublishOverview = (): Answer<PublishOverview> => http.post(`${mobile}/publish/overview`)
 
 /** A value kept under one fixed key of the data group, without expiry. */
-function storedKey<T>(key: string) {
+export function storedKey<T>(key: string) {
   // biome-ignore lint/complexity/noStaticOnlyClass: callers use StoragePublishCreateForm.get() and the like
   return class {
     static readonly key = key

@@ -1,7 +1,7 @@
 import { useLoad } from '@platform/page'
 import { getCurrentPages, navigateBack, switchTab } from '@platform/router'
 import { createElement, useState } from 'react'
-import { HomeIcon } from '@/components/icons/HomeIcon'
+import { HomeIcon } from '@/components/icons'
 import type { NavBarProps } from '@/components/NavBar'
 import { routes } from '@/routes'
 

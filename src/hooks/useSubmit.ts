@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react'
+import { useLockFn, useMemoizedFn } from 'ahooks'
+import { useState } from 'react'
 import { exceptionToast } from '@/utils/exception'
 import { Toast } from '@/utils/Toast'
 
@@ -14,36 +15,31 @@ export interface SubmitOptions<R> {
 /**
  * The one submit guard: while an action runs (its request and the reload it awaits), further taps do nothing,
  * so a burst of taps acts once, on the state the user saw. Resolves to the result, or undefined when the call
- * was dropped or failed.
+ * was dropped or failed. The lock is ahooks' `useLockFn`; a guard without this toast policy uses that directly.
  */
 export function useSubmit<A extends unknown[], R>(
   action: (...args: A) => Promise<R>,
   options: SubmitOptions<R> = {},
 ): { run: (...args: A) => Promise<R | undefined>; running: boolean } {
-  const lock = useRef(false)
   const [running, setRunning] = useState(false)
-  const latest = useRef({ action, options })
-  latest.current = { action, options }
 
-  const run = useCallback(async (...args: A): Promise<R | undefined> => {
-    if (lock.current) return undefined
-    lock.current = true
-    setRunning(true)
-    const { action: act, options: opts } = latest.current
-    try {
-      const result = await act(...args)
-      const text = typeof opts.success === 'function' ? opts.success(result) : opts.success
-      if (text) void Toast.info(text)
-      return result
-    } catch (error) {
-      exceptionToast(error, opts.errorPrefix)
-      opts.onError?.(error)
-      return undefined
-    } finally {
-      lock.current = false
-      setRunning(false)
-    }
-  }, [])
+  const run = useLockFn(
+    useMemoizedFn(async (...args: A): Promise<R | undefined> => {
+      setRunning(true)
+      try {
+        const result = await action(...args)
+        const text = typeof options.success === 'function' ? options.success(result) : options.success
+        if (text) void Toast.info(text)
+        return result
+      } catch (error) {
+        exceptionToast(error, options.errorPrefix)
+        options.onError?.(error)
+        return undefined
+      } finally {
+        setRunning(false)
+      }
+    }),
+  )
 
   return { run, running }
 }

@@ -4,7 +4,7 @@ import { selectIsLogin, useAppSelector } from '@/store'
 import { cx } from '@/styles'
 import { QvNavigator } from '@/utils/QvNavigator'
 import { FixedView } from '../FixedView'
-import { AttendanceTabIcon, type AttendanceTabIconName } from '../icons/AttendanceTabIcon'
+import { AttendanceTabIcon, type AttendanceTabIconName } from '../icons'
 import { SafeAreaView } from '../SafeAreaView'
 import { ScreenMetrics } from '../ScreenMetrics'
 

@@ -5,9 +5,9 @@ import img_denglu from '@/assets/images/img_denglu.png'
 import { LinearGradient } from '@/components/LinearGradient'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { QvButton } from '@/components/QvButton'
+import { useSubmit } from '@/hooks/useSubmit'
 import { useLogin } from '@/store/useLogin'
 import { theme } from '@/styles/theme'
-import { exceptionToast } from '@/utils/exception'
 import { Toast } from '@/utils/Toast'
 import { ValidatePhone } from '@/utils/validate'
 import AccountLoginForm, { type AccountLoginFormHandle } from './AccountLoginForm'
@@ -35,35 +35,27 @@ export function loginInputFault(type: LoginType, agree: boolean, form: AccountLo
 
 /** The login card: the form, the consent row, the login button, the mode link and the back button. */
 export default function AccountLogin({ type, changeLoginType, onSuccess, onCancel }: AccountLoginProps) {
-  const [busy, setBusy] = useState(false)
   const [agree, setAgree] = useState(false)
   const form = useRef<AccountLoginFormHandle>(null)
   const { phoneCodeLogin, phonePasswordLogin } = useLogin()
-  // Two taps can land before the busy state is drawn: the ref is what guards.
-  const running = useRef(false)
 
-  const login = async () => {
-    if (running.current || !form.current) return
-    const fault = loginInputFault(type, agree, form.current)
-    if (fault) {
-      void Toast.info(fault)
-      return
-    }
-    running.current = true
-    setBusy(true)
-    try {
-      const phone = form.current.getPhone()
-      if (type === 'phone-code') await phoneCodeLogin({ phone, code: form.current.getCode() })
-      else await phonePasswordLogin({ username: phone, password: form.current.getPassword() })
+  const { run: login, running: busy } = useSubmit(
+    async () => {
+      const current = form.current
+      if (!current) return
+      const fault = loginInputFault(type, agree, current)
+      if (fault) {
+        void Toast.info(fault)
+        return
+      }
+      const phone = current.getPhone()
+      if (type === 'phone-code') await phoneCodeLogin({ phone, code: current.getCode() })
+      else await phonePasswordLogin({ username: phone, password: current.getPassword() })
       void showToast({ title: '登录成功' })
       onSuccess?.()
-    } catch (error) {
-      exceptionToast(error, '登录失败')
-    } finally {
-      running.current = false
-      setBusy(false)
-    }
-  }
+    },
+    { errorPrefix: '登录失败' },
+  )
 
   const codeMode = type !== 'account-password'
   return (

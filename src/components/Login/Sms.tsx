@@ -1,6 +1,6 @@
 import { ApiSmsUnbound } from '@packages/api'
 import { Text } from '@platform/components'
-import { useRequest } from 'ahooks'
+import { useLockFn } from 'ahooks'
 import { useEffect, useRef, useState } from 'react'
 import { QvButton } from '@/components/QvButton'
 import { theme } from '@/styles/theme'
@@ -18,7 +18,9 @@ export const SMS_COUNTDOWN = 60
 /** The SMS code button: sends a code to the typed number, then counts down before it can send again. */
 export default function Sms({ phone, onSend }: SmsProps) {
   const [n, setN] = useState(SMS_COUNTDOWN)
-  const [running, setRunning] = useState(false)
+  // From a sent code until the countdown ends: no second code meanwhile.
+  const [counting, setCounting] = useState(false)
+  const [sending, setSending] = useState(false)
   const left = useRef(SMS_COUNTDOWN)
   const timer = useRef<ReturnType<typeof setInterval> | null>(null)
 
@@ -30,12 +32,13 @@ export default function Sms({ phone, onSend }: SmsProps) {
   const startCountdown = () => {
     stopTimer()
     left.current = SMS_COUNTDOWN
+    setCounting(true)
     timer.current = setInterval(() => {
       left.current -= 1
       if (left.current <= 0) {
         stopTimer()
         left.current = SMS_COUNTDOWN
-        setRunning(false)
+        setCounting(false)
       }
       setN(left.current)
     }, 1000)
@@ -48,35 +51,36 @@ export default function Sms({ phone, onSend }: SmsProps) {
     [],
   )
 
-  // The runner sends each time the running flag turns on.
-  const { loading } = useRequest(() => ApiSmsUnbound({ phone }), {
-    ready: running,
-    onSuccess: () => {
+  const send = useLockFn(async () => {
+    setSending(true)
+    try {
+      await ApiSmsUnbound({ phone })
       startCountdown()
       onSend?.(true)
       void Toast.success('验证码已发送')
-    },
-    onError: (error) => {
+    } catch (error) {
       // A refused answer carries its text in the envelope, not in the error's own message.
       void Toast.error(returnErrmsg(error) || '验证码发送失败')
-      setRunning(false)
-    },
+    } finally {
+      setSending(false)
+    }
   })
 
   const tap = () => {
-    if (running) return
+    if (counting) return
     if (!ValidatePhone(phone)) {
       void Toast.info('请输入正确的手机号码')
       return
     }
-    setRunning(true)
+    void send()
   }
 
+  const waiting = counting || sending
   return (
     <QvButton
       size="small"
-      disabled={!phone || running}
-      loading={loading}
+      disabled={!phone || waiting}
+      loading={sending}
       onClick={tap}
       style={{
         borderWidth: 1,
@@ -89,7 +93,7 @@ export default function Sms({ phone, onSend }: SmsProps) {
         height: 30,
       }}
     >
-      <Text style={{ color: theme.primary, fontSize: 13, opacity: running ? 0.4 : 1, whiteSpace: 'nowrap' }}>
+      <Text style={{ color: theme.primary, fontSize: 13, opacity: waiting ? 0.4 : 1, whiteSpace: 'nowrap' }}>
         {n < SMS_COUNTDOWN ? `重新发送(${n})` : '获取验证码'}
       </Text>
     </QvButton>

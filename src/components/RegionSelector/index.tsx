@@ -1,8 +1,8 @@
 import { View } from '@platform/components'
 import { useLoad, usePageInstance } from '@platform/page'
-import { useMemoizedFn } from 'ahooks'
+import { useLockFn, useMemoizedFn } from 'ahooks'
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile'
-import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useState } from 'react'
 import { ApiGetRegion, type RegionRecord } from '@/api/region'
 import { cx } from '@/styles'
 import { exceptionHandler } from '@/utils/exception'
@@ -63,32 +63,32 @@ export function RegionSelector({
   const [tree, setTree] = useState<RegionRecord[]>([])
   const [visible, setVisible] = useState(false)
   const [loading, setLoading] = useState(false)
-  const inFlight = useRef(false)
   const page = usePageInstance()
   const depth = LEVELS[level]
 
-  const load = useMemoizedFn(() => {
-    if (inFlight.current) return
-    inFlight.current = true
-    setLoading(true)
-    ApiGetRegion()
-      .then((list) => setTree(list ?? []))
-      .catch(exceptionHandler)
-      .finally(() => {
-        inFlight.current = false
+  // One request at a time: a tap on the field while the page's own load runs waits for that answer.
+  const load = useLockFn(
+    useMemoizedFn(async () => {
+      setLoading(true)
+      try {
+        setTree((await ApiGetRegion()) ?? [])
+      } catch (error) {
+        exceptionHandler(error)
+      } finally {
         setLoading(false)
-      })
-  })
-  useLoad(load)
+      }
+    }),
+  )
+  useLoad(() => void load())
   // Outside a page there is no load event: load at once.
   useEffect(() => {
-    if (!page) load()
+    if (!page) void load()
   }, [page, load])
 
   const open = () => {
     if (disabled) return
     // A tree that failed to arrive is asked for again when the user wants to choose.
-    if (!tree.length) load()
+    if (!tree.length) void load()
     setVisible(true)
   }
 

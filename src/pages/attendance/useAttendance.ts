@@ -1,6 +1,6 @@
 import { stopPullDownRefresh } from '@platform/navigation-bar'
 import { usePullDownRefresh } from '@platform/page'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import {
   ApiAttendanceOverview,
   ApiGetRank,
@@ -8,8 +8,9 @@ import {
   type ClockQuery,
   type ClockRank,
 } from '@/api/attendance'
+import { useReloadOn } from '@/hooks/useReloadOn'
 import { useStackNavBar } from '@/hooks/useStackNavBar'
-import { selectRestored, useAppSelector } from '@/store'
+import { useAppSelector } from '@/store'
 import { exceptionToast } from '@/utils/exception'
 import { Loading } from '@/utils/Loading'
 
@@ -36,7 +37,6 @@ function useLatestLoad<T>(load: (query: ClockQuery) => Promise<{ data?: T | null
 /** The campaign page: the overview for everyone, the ranking by kind and period for a logged-in user. */
 export function useAttendance() {
   const user = useAppSelector((state) => state.user)
-  const restored = useAppSelector(selectRestored)
   const navbar = useStackNavBar('打卡活动')
   const [rankType, setRankType] = useState('1')
   const [clockType, setClockType] = useState('2')
@@ -58,11 +58,7 @@ export function useAttendance() {
     Loading.hide()
   }, [getTotal, getRankData])
 
-  // The restored user replaces the initial one, so nothing loads before it is back.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of the selection or the user is what reloads
-  useEffect(() => {
-    if (restored) void init()
-  }, [restored, rankType, clockType, user, init])
+  useReloadOn([rankType, clockType, user], () => void init())
 
   usePullDownRefresh(async () => {
     await init()

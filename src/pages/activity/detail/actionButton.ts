@@ -18,6 +18,14 @@ export interface ActionButton {
   disabled?: boolean
 }
 
+/** What a view of the page gives it: its state button and what a tap on it does. */
+export interface DetailActions {
+  button: ActionButton | undefined
+  /** An action runs (its request and the reload it awaits): the buttons show it and further taps do nothing. */
+  busy: boolean
+  onAction: (key: ActionKey) => void
+}
+
 /** The volunteer view's state button by eventStatus. */
 export const VOLUNTEER_BUTTONS: Readonly<Record<number, ActionButton>> = {
   1: { img: true, text: '我要报名', type: 'register' },

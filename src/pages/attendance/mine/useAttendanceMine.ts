@@ -1,9 +1,10 @@
 import { stopPullDownRefresh } from '@platform/navigation-bar'
 import { usePullDownRefresh } from '@platform/page'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import { ApiAttendanceDelect, ApiGetMineSort, type ClockLog, type ClockMineInfo } from '@/api/attendance'
 import type { ListRef } from '@/components/List'
 import { ServiceResources } from '@/components/ServiceResources'
+import { useReloadOn } from '@/hooks/useReloadOn'
 import { useStackNavBar } from '@/hooks/useStackNavBar'
 import { useSubmit } from '@/hooks/useSubmit'
 import { selectRestored, useAppSelector } from '@/store'
@@ -45,11 +46,10 @@ export function useAttendanceMine() {
 
   // Everything here is the user's own: nothing is asked for without a login, so a guest who cancels the
   // overlay sends nothing. A login changes the user and loads the page.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new user record is what reloads
-  useEffect(() => {
-    if (!restored || !user.isLogin) return
+  useReloadOn([user], () => {
+    if (!user.isLogin) return
     void Promise.allSettled([getTotal(), list.current?.getList(true)]).then(() => Loading.hide())
-  }, [restored, user, getTotal])
+  })
 
   usePullDownRefresh(async () => {
     if (user.isLogin) await getTotal()

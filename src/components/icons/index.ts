@@ -1,0 +1,8 @@
+export { ArrowRightIcon } from './ArrowRightIcon'
+export { AttendanceTabIcon, type AttendanceTabIconName } from './AttendanceTabIcon'
+export { HomeIcon } from './HomeIcon'
+export { LikeIcon } from './LikeIcon'
+export { PinIcon } from './PinIcon'
+export { PlayIcon } from './PlayIcon'
+export { ShareIcon } from './ShareIcon'
+export { StarIcon } from './StarIcon'

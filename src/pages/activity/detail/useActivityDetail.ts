@@ -1,0 +1,120 @@
+import { ApiFileShow } from '@packages/api'
+import { useDidShow, usePageInstance } from '@platform/page'
+import { sanitizeHtml } from '@platform/richtext'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { type Activity, ApiGetActivityDetail, ApiMyActivityDetail } from '@/api/activity'
+import { routes } from '@/routes'
+import { selectIsLogin, selectRestored, useAppSelector } from '@/store'
+import { exceptionToast } from '@/utils/exception'
+import { QvNavigator } from '@/utils/QvNavigator'
+import { rewriteContent } from '@/utils/rewriteContent'
+import { TOAST_DURATION, Toast } from '@/utils/Toast'
+import { activityIdOf } from './scannedId'
+import { usePageDelay } from './usePageDelay'
+
+/** The view type of the publisher's view; anything else is the volunteer's. */
+export const PUBLISHER_VIEW = '2'
+
+export interface DetailQuery {
+  /** The activity's id; empty when the query names none (or none that is valid). */
+  id: string
+  viewType: string
+  /** Opened from a scanned code: the navigation bar leads home. */
+  scanned: boolean
+}
+
+export interface ActivityDetail extends DetailQuery {
+  activity: Activity | null
+  /** Loads the activity again; resolves once it is drawn (a failure has shown its toast and scheduled the back). */
+  reload: () => Promise<void>
+  showLogin: boolean
+  onLoginCancel: () => void
+}
+
+export interface ActivityDetailOptions {
+  /** Runs with each load of the page's data (every show of a logged-in user, and after a login), before it. */
+  onInit?: () => void
+}
+
+export function readDetailQuery(query: Record<string, string | undefined>): DetailQuery {
+  return { ...activityIdOf(query), viewType: query.type ?? '' }
+}
+
+/**
+ * The detail page's controller: the query, the gating on the restored store and the login, and the loads of the
+ * activity on every show.
+ */
+export function useActivityDetail(options: ActivityDetailOptions = {}): ActivityDetail {
+  const page = usePageInstance()
+  const isLogin = useAppSelector(selectIsLogin)
+  const restored = useAppSelector(selectRestored)
+  const { later } = usePageDelay()
+  // A page keeps its query for its whole life, so requests and timers can read it from here.
+  const query = useMemo(() => readDetailQuery(page?.query ?? {}), [page])
+  const { id, viewType } = query
+
+  const [activity, setActivity] = useState<Activity | null>(null)
+  const [loginDismissed, setLoginDismissed] = useState(false)
+  const onInit = useRef(options.onInit)
+  onInit.current = options.onInit
+
+  const reload = useCallback(async () => {
+    try {
+      const answer =
+        viewType === PUBLISHER_VIEW ? await ApiMyActivityDetail({ id }) : await ApiGetActivityDetail({ id })
+      const data: Activity = { ...(answer.data ?? {}) }
+      let piclist: string[] = []
+      const ids = (data.actPic ?? '').split(',').filter(Boolean)
+      if (ids.length) {
+        const files = await ApiFileShow({ ids })
+        piclist = ((files.data ?? []) as { remoteUrl?: string }[]).map((file) => file.remoteUrl ?? '')
+      }
+      // Sanitised first, so the picture-style rewrite works on markup that can run nothing.
+      const content = typeof data.content === 'string' ? rewriteContent(sanitizeHtml(data.content)) : data.content
+      setActivity({ ...data, piclist, content })
+    } catch (error) {
+      exceptionToast(error)
+      later(TOAST_DURATION + 2000, () => void QvNavigator.back())
+    }
+  }, [id, viewType, later])
+
+  const init = useCallback(() => {
+    if (!id) return
+    onInit.current?.()
+    void reload()
+  }, [id, reload])
+
+  // Every show of a page without an id reports it, the first one and each return to it.
+  useDidShow(() => {
+    if (!id) {
+      Toast.error('参数错误')
+      later(TOAST_DURATION, () => void QvNavigator.push(routes.activity))
+      return
+    }
+    if (restored && isLogin) init()
+  })
+
+  // The store may finish restoring after the first show, and a login in the overlay makes the user known:
+  // either way the activity loads then, and only for a logged-in user.
+  const ready = restored && isLogin
+  const wasReady = useRef(ready)
+  useEffect(() => {
+    const became = ready && !wasReady.current
+    wasReady.current = ready
+    if (became && page?.shown) init()
+  }, [ready, page, init])
+
+  const onLoginCancel = useCallback(() => {
+    setLoginDismissed(true)
+    // A visitor gets nothing here: the activity needs a login, so the page goes back instead of loading.
+    void QvNavigator.back()
+  }, [])
+
+  return {
+    ...query,
+    activity,
+    reload,
+    showLogin: restored && !isLogin && !!id && !loginDismissed,
+    onLoginCancel,
+  }
+}
