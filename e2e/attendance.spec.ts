@@ -148,6 +148,24 @@ describe('a check-in', () => {
     expect(await page().getByTestId('upload-image-item').count()).toBe(0)
   })
 
+  it('with the position refused, the check-in still goes out, without region ids', async () => {
+    app = await openApp({ route: '/pages/attendance/create/index?type=2', geolocation: BEIJING_FIX })
+    await loginThroughOverlay(app.page)
+    expect(await page().getByRole('radio', { checked: true }).innerText()).toBe('光盘行动')
+    await page()
+      .getByLabel('添加图片')
+      .setInputFiles([photo('a.png', [40, 200, 90])])
+    await expect.poll(() => page().getByTestId('upload-image-item').count(), { timeout: 10000 }).toBe(1)
+    await page().getByRole('button', { name: '提交' }).click()
+    await app.page.getByRole('button', { name: '去开启', exact: true }).click()
+    await app.page.getByRole('button', { name: '完成', exact: true }).click()
+    await expect.poll(() => toastText(app.page)).toBe('提交成功')
+    const [create] = await clockRequests('/log/m/create')
+    expect(Object.keys(create.body).sort()).toEqual(['epPic', 'epType'])
+    expect(create.body.epType).toBe('2')
+    expect(app.console.some((line) => line.startsWith('经纬度获取失败'))).toBe(true)
+  })
+
   it('a link with a type that is no kind selects none, and an empty kind is refused', async () => {
     await openCreate('?type=9')
     expect(await page().getByRole('radio', { checked: true }).count()).toBe(0)

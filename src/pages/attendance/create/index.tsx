@@ -113,7 +113,8 @@ export default function AttendanceCreate() {
         </Suspense>
       </CenterPopup>
       <Login show={page.showLogin} force onSuccess={page.closeLogin} onCancel={page.closeLogin} />
-      <AttendanceTabs page={routes.attendanceCreate.slice(1)} />
+      {/* The bar lies on the overlay layer, above any modal: it steps aside while the poster shows. */}
+      {!page.showPoster && <AttendanceTabs page={routes.attendanceCreate.slice(1)} />}
     </>
   )
 }
