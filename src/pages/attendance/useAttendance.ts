@@ -8,8 +8,8 @@ import {
   type ClockQuery,
   type ClockRank,
 } from '@/api/attendance'
+import { useStackNavBar } from '@/components/NavBar/useStackNavBar'
 import { useReloadOn } from '@/hooks/useReloadOn'
-import { useStackNavBar } from '@/hooks/useStackNavBar'
 import { useAppSelector } from '@/store'
 import { exceptionToast } from '@/utils/exception'
 import { Loading } from '@/utils/Loading'

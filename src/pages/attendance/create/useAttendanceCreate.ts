@@ -2,10 +2,11 @@ import { redact } from '@packages/http/redact'
 import { useLoad } from '@platform/page'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { _ClockType, ApiAttendanceSubmit, type ClockRegion, type ClockResult, isClockType } from '@/api/attendance'
+import { useStackNavBar } from '@/components/NavBar/useStackNavBar'
 import type { ImageFile } from '@/components/UploadImage'
-import { useStackNavBar } from '@/hooks/useStackNavBar'
+import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { useSubmit } from '@/hooks/useSubmit'
-import { selectIsLogin, selectRestored, useAppSelector } from '@/store'
+import { selectIsLogin, useAppSelector } from '@/store'
 import { Loading } from '@/utils/Loading'
 import { Toast } from '@/utils/Toast'
 import { POSTER_PICTURES, processMultipleImages, type TemImages } from './posterPictures'
@@ -29,7 +30,6 @@ export function kindOfQuery(type: string | undefined): string {
 /** The check-in form: kind, photos, the region lookup before sending, and the poster after. */
 export function useAttendanceCreate() {
   const isLogin = useAppSelector(selectIsLogin)
-  const restored = useAppSelector(selectRestored)
   const navbar = useStackNavBar('打卡活动')
   const [epType, setEpType] = useState(CLOCK_KINDS[0]!.id)
   const [epPic, setEpPic] = useState('')
@@ -37,8 +37,7 @@ export function useAttendanceCreate() {
   const [clockData, setClockData] = useState<ClockResult | null>(null)
   const [temImages, setTemImages] = useState<TemImages>({})
   const [showPoster, setShowPoster] = useState(false)
-  // The overlay stands while the user is not logged in, until it is cancelled; a login takes it down by itself.
-  const [loginDismissed, setLoginDismissed] = useState(false)
+  const login = useLoginOverlay()
   // Replaced by each lookup that ends without failure; a failed one keeps what an earlier one found.
   const region = useRef<ClockRegion>({})
 
@@ -91,8 +90,8 @@ export function useAttendanceCreate() {
   return {
     navbar,
     isLogin,
-    showLogin: restored && !isLogin && !loginDismissed,
-    closeLogin: () => setLoginDismissed(true),
+    showLogin: login.show,
+    closeLogin: login.close,
     epType,
     setEpType,
     epPic,

@@ -3,11 +3,12 @@ import { usePullDownRefresh } from '@platform/page'
 import { useCallback, useRef, useState } from 'react'
 import { ApiAttendanceDelect, ApiGetMineSort, type ClockLog, type ClockMineInfo } from '@/api/attendance'
 import type { ListRef } from '@/components/List'
+import { useStackNavBar } from '@/components/NavBar/useStackNavBar'
 import { ServiceResources } from '@/components/ServiceResources'
+import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { useReloadOn } from '@/hooks/useReloadOn'
-import { useStackNavBar } from '@/hooks/useStackNavBar'
 import { useSubmit } from '@/hooks/useSubmit'
-import { selectRestored, useAppSelector } from '@/store'
+import { useAppSelector } from '@/store'
 import { exceptionToast } from '@/utils/exception'
 import { Loading } from '@/utils/Loading'
 import { ValidateURL } from '@/utils/validate'
@@ -26,11 +27,10 @@ async function mineInfo(): Promise<ClockMineInfo> {
 /** My check-ins: the campaign card and the paged records, each deleted by swiping it open. */
 export function useAttendanceMine() {
   const user = useAppSelector((state) => state.user)
-  const restored = useAppSelector(selectRestored)
   const navbar = useStackNavBar('打卡活动')
   const [info, setInfo] = useState<ClockMineInfo>({})
   const [openId, setOpenId] = useState('')
-  const [loginDismissed, setLoginDismissed] = useState(false)
+  const login = useLoginOverlay()
   const list = useRef<ListRef<ClockLog>>(null)
   const latest = useRef(0)
 
@@ -75,8 +75,8 @@ export function useAttendanceMine() {
   return {
     navbar,
     isLogin: user.isLogin,
-    showLogin: restored && !user.isLogin && !loginDismissed,
-    closeLogin: () => setLoginDismissed(true),
+    showLogin: login.show,
+    closeLogin: login.close,
     info,
     list,
     openId,
