@@ -1,5 +1,7 @@
 export { ArrowRightIcon } from './ArrowRightIcon'
 export { AttendanceTabIcon, type AttendanceTabIconName } from './AttendanceTabIcon'
+export { CalendarIcon } from './CalendarIcon'
+export { ClockIcon } from './ClockIcon'
 export { HomeIcon } from './HomeIcon'
 export { LikeIcon } from './LikeIcon'
 export { PinIcon } from './PinIcon'
