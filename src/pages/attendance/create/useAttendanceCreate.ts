@@ -23,7 +23,12 @@ const LOADING_HOLD_MS = 500
  */
 export function kindOfQuery(type: string | undefined): string {
   if (type === undefined) return CLOCK_KINDS[0]!.id
-  const decoded = decodeURIComponent(type)
+  let decoded = type
+  try {
+    decoded = decodeURIComponent(type)
+  } catch {
+    // A malformed escape names no kind.
+  }
   return isClockType(decoded) ? decoded : ''
 }
 
