@@ -1,5 +1,7 @@
 export { Agreement } from './Agreement'
+export { AttendanceTabs } from './AttendanceTabs'
 export { BackgroundImage } from './BackgroundImage'
+export { Column, ColumnGroup } from './ColumnGroup'
 export { Divider } from './Divider'
 export { Empty } from './Empty'
 export { FixedView } from './FixedView'
