@@ -59,29 +59,29 @@ it('the first screen loads only the shell and the home tab; the other tabs come 
 
 it('a tab whose code cannot be fetched shows a retry in its frame, the tab bar still works, and it loads once back online', async () => {
   const files = pageFiles()
-  const mine = Object.keys(files).find((file) => files[file] === 'src/pages/mine/index.tsx')!
+  const tab = Object.keys(files).find((file) => files[file] === 'src/pages/activity/index.tsx')!
   app = await openApp()
   // Offline before the first tap on the tab, and before the background fetch could bring its code.
-  await app.page.route(`**/${mine}`, (route) => route.abort('internetdisconnected'))
+  await app.page.route(`**/${tab}`, (route) => route.abort('internetdisconnected'))
   await topPage(app.page).waitFor()
-  await app.page.getByRole('tab', { name: '我的' }).click()
+  await app.page.getByRole('tab', { name: '志愿活动' }).click()
   const retry = topPage(app.page).getByRole('button', { name: '网络异常，点击重试' })
   await retry.waitFor()
-  expect(await currentRoute(app.page)).toBe('/pages/mine/index')
+  expect(await currentRoute(app.page)).toBe('/pages/activity/index')
 
   await app.page.getByRole('tab', { name: '首页' }).click()
   await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/index/index')
-  await app.page.getByRole('tab', { name: '我的' }).click()
+  await app.page.getByRole('tab', { name: '志愿活动' }).click()
   await retry.click()
   await retry.waitFor()
 
-  await app.page.unroute(`**/${mine}`)
+  await app.page.unroute(`**/${tab}`)
   await app.context.setOffline(true)
   await app.context.setOffline(false)
   await expect.poll(() => topPage(app.page).getByTestId('page-load-failed').count()).toBe(0)
   await expect.poll(() => topPage(app.page).locator('[data-scroll="page"] > *').count()).toBeGreaterThan(0)
   await app.page.getByRole('tab', { name: '首页' }).click()
-  await app.page.getByRole('tab', { name: '我的' }).click()
+  await app.page.getByRole('tab', { name: '志愿活动' }).click()
   expect(await topPage(app.page).getByTestId('page-load-failed').count()).toBe(0)
 })
 

@@ -36,8 +36,9 @@ describe('the shell', () => {
     for (const [text, route] of [
       ['分类微课堂', 'pages/news/index'],
       ['志愿活动', 'pages/activity/index'],
-      ['我的', 'pages/mine/index'],
       ['首页', 'pages/index/index'],
+      // Last: for a visitor the mine tab covers the tab bar with its login overlay.
+      ['我的', 'pages/mine/index'],
     ]) {
       await app.page.getByRole('tab', { name: text }).click()
       await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe(route)

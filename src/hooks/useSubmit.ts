@@ -19,7 +19,7 @@ export interface SubmitOptions<R> {
  * far shorter than a person needs to see a new state and react to it, long enough for a burst that outruns an
  * instant server.
  */
-export const BURST_MS = 200
+export const BURST_MS = 100
 
 /** Resolves once what React committed so far has been painted. */
 function nextPaint(): Promise<void> {
