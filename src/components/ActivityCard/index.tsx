@@ -3,6 +3,7 @@ import type { Activity } from '@/api/activity'
 import defaultCover from '@/assets/images/img_activity.png'
 import { ActivityInfoCom } from '@/components/ActivityInfoCom'
 import { ActivityStatusCom } from '@/components/ActivityStatusCom'
+import { routes } from '@/routes'
 import { cx, theme } from '@/styles'
 import { Oss } from '@/utils/Oss'
 import { QvNavigator } from '@/utils/QvNavigator'
@@ -15,7 +16,7 @@ export function coverOf(cover: unknown): string {
 
 /** Opens an activity's detail page. */
 export function openActivityDetail(item: Activity) {
-  void QvNavigator.push(`/pages/activity/detail/index?id=${encodeURIComponent(String(item.id))}`)
+  void QvNavigator.push(routes.activityDetail(item.id))
 }
 
 /** One activity of the activity and participation lists. */

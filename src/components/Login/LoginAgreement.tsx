@@ -1,6 +1,7 @@
 import { Text, View } from '@platform/components'
 import { navigateTo } from '@platform/router'
 import type { MouseEvent } from 'react'
+import { routes } from '@/routes'
 import { theme } from '@/styles/theme'
 
 export interface LoginAgreementProps {
@@ -14,7 +15,7 @@ const BRAND = theme.primary
 function openAgreement(event: MouseEvent, type: 'protocol' | 'privacy') {
   // A link reads the document; it must not also tick the row's mark.
   event.stopPropagation()
-  void navigateTo({ url: `/pages/agreements/index?type=${type}` }).catch(() => undefined)
+  void navigateTo({ url: routes.agreement(type) }).catch(() => undefined)
 }
 
 /** The consent row: the mark, the text and the links to the two agreements. */

@@ -1,5 +1,5 @@
 import PagePlaceholder from '@/components/PagePlaceholder'
 
 export default function ApplyPage() {
-  return <PagePlaceholder path="pages/apply/index" />
+  return <PagePlaceholder />
 }

@@ -1,5 +1,5 @@
 import PagePlaceholder from '@/components/PagePlaceholder'
 
 export default function Attendance() {
-  return <PagePlaceholder path="pages/attendance/index" />
+  return <PagePlaceholder />
 }

@@ -1,5 +1,5 @@
 import PagePlaceholder from '@/components/PagePlaceholder'
 
 export default function CityPage() {
-  return <PagePlaceholder path="pages/city/index" />
+  return <PagePlaceholder />
 }

@@ -1,5 +1,5 @@
 import PagePlaceholder from '@/components/PagePlaceholder'
 
 export default function IndexPage() {
-  return <PagePlaceholder path="pages/index/index" />
+  return <PagePlaceholder />
 }

@@ -1,5 +1,5 @@
 import PagePlaceholder from '@/components/PagePlaceholder'
 
 export default function MedalPage() {
-  return <PagePlaceholder path="pages/medal/index" />
+  return <PagePlaceholder />
 }

@@ -1,5 +1,5 @@
 import PagePlaceholder from '@/components/PagePlaceholder'
 
 export default function UserPage() {
-  return <PagePlaceholder path="pages/mine/index" />
+  return <PagePlaceholder />
 }

@@ -1,5 +1,5 @@
 import PagePlaceholder from '@/components/PagePlaceholder'
 
 export default function NewsList() {
-  return <PagePlaceholder path="pages/news/index" />
+  return <PagePlaceholder />
 }

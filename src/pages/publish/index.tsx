@@ -1,5 +1,5 @@
 import PagePlaceholder from '@/components/PagePlaceholder'
 
 export default function PublishPage() {
-  return <PagePlaceholder path="pages/publish/index" />
+  return <PagePlaceholder />
 }

@@ -1,5 +1,5 @@
 import PagePlaceholder from '@/components/PagePlaceholder'
 
 export default function RankingPage() {
-  return <PagePlaceholder path="pages/ranking/index" />
+  return <PagePlaceholder />
 }

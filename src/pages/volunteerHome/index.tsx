@@ -1,5 +1,5 @@
 import PagePlaceholder from '@/components/PagePlaceholder'
 
 export default function Home() {
-  return <PagePlaceholder path="pages/volunteerHome/index" />
+  return <PagePlaceholder />
 }

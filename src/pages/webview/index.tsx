@@ -1,5 +1,5 @@
 import PagePlaceholder from '@/components/PagePlaceholder'
 
 export default function WebViewPage() {
-  return <PagePlaceholder path="pages/webview/index" />
+  return <PagePlaceholder />
 }

@@ -1,5 +1,5 @@
 import PagePlaceholder from '@/components/PagePlaceholder'
 
 export default function SettlementPage() {
-  return <PagePlaceholder path="pages/activity/accounts/index" />
+  return <PagePlaceholder />
 }

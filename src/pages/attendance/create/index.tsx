@@ -1,5 +1,5 @@
 import PagePlaceholder from '@/components/PagePlaceholder'
 
 export default function AttendanceCreate() {
-  return <PagePlaceholder path="pages/attendance/create/index" />
+  return <PagePlaceholder />
 }

@@ -1,5 +1,5 @@
 import PagePlaceholder from '@/components/PagePlaceholder'
 
 export default function NewsDetail() {
-  return <PagePlaceholder path="pages/news/detail/index" />
+  return <PagePlaceholder />
 }

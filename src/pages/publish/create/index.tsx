@@ -1,5 +1,5 @@
 import PagePlaceholder from '@/components/PagePlaceholder'
 
 export default function PublishCreatePage() {
-  return <PagePlaceholder path="pages/publish/create/index" />
+  return <PagePlaceholder />
 }

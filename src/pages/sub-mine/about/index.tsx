@@ -1,5 +1,5 @@
 import PagePlaceholder from '@/components/PagePlaceholder'
 
 export default function AboutPage() {
-  return <PagePlaceholder path="pages/sub-mine/about/index" />
+  return <PagePlaceholder />
 }

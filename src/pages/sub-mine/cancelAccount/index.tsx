@@ -1,5 +1,5 @@
 import PagePlaceholder from '@/components/PagePlaceholder'
 
 export default function CancelAccountPage() {
-  return <PagePlaceholder path="pages/sub-mine/cancelAccount/index" />
+  return <PagePlaceholder />
 }

@@ -1,5 +1,5 @@
 import PagePlaceholder from '@/components/PagePlaceholder'
 
 export default function SettingPage() {
-  return <PagePlaceholder path="pages/sub-mine/setting/index" />
+  return <PagePlaceholder />
 }
