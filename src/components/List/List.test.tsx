@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import { createRef, StrictMode } from 'react'
 import { describe, expect, it, vi } from 'vitest'
-import { renderInPage } from '../testing/renderInPage'
+import { listBackendForFile } from '@/testing/listBackend'
+import { renderInPage } from '@/testing/renderInPage'
 import { List, type ListRef } from './List'
-import { listBackendForFile } from './testListBackend'
 
 // What the screen showed at the moment the pull-down indicator was stopped.
 const indicator = vi.hoisted(() => ({ shownAtStop: [] as (string | null)[][] }))

@@ -3,7 +3,7 @@ import { getCurrentPages, navigateTo, reLaunch, resetRouter } from '@platform/ro
 import { getStatusBar } from '@platform/status-bar'
 import { act, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { renderInPage } from '../testing/renderInPage'
+import { renderInPage } from '@/testing/renderInPage'
 import { NavBar } from './index'
 
 const config: AppConfig = {
