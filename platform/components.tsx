@@ -11,6 +11,8 @@ export interface BaseProps {
   'data-testid'?: string
   role?: string
   'aria-label'?: string
+  /** 0 makes a scroll container reachable by keyboard. */
+  tabIndex?: number
 }
 
 export interface ValueEvent<T = string> {

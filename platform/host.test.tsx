@@ -39,6 +39,7 @@ const config: AppConfig = {
     page('pages/index/index', () => <Form name="home" />),
     page('pages/mine/index', () => <Form name="mine" />),
     page('pages/form/index', () => <Form name="form" />),
+    { ...page('pages/untitled/index', () => <Form name="untitled" />), config: { navigationBarTitleText: '' } },
     page('pages/other/index', () => (
       <>
         <Form name="other" />
@@ -134,5 +135,12 @@ describe('the page host', () => {
     await act(() => navigateTo({ url: '/pages/form/index' }))
     await settle()
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
+  })
+
+  it('draws no title for a page whose configuration gives an empty one', async () => {
+    await act(() => navigateTo({ url: '/pages/untitled/index' }))
+    await settle()
+    const top = document.querySelector('[data-page="pages/untitled/index"]')!
+    expect(top.querySelector('.platform-title')?.textContent).toBe('')
   })
 })

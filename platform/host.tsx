@@ -178,7 +178,7 @@ function PageView({
             className="platform-title"
             style={{ maxWidth: '60%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
-            {title || config.window.navigationBarTitleText}
+            {title ?? config.window.navigationBarTitleText}
           </span>
         </div>
       )}

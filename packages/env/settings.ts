@@ -38,6 +38,8 @@ export const buildSettings = {
   APP_QQMAP_SERVICE: setting('APP_QQMAP_SERVICE', 'https://apis.map.qq.com').replace(/\/+$/, ''),
   APP_LOCATION_AMAP_KEY: setting('APP_LOCATION_AMAP_KEY', LOCAL_AMAP_KEY),
   APP_COMPANION_MINIPROGRAM_ID: setting('APP_COMPANION_MINIPROGRAM_ID', 'gh_000000000000'),
+  /** Further hosts (host or host:port, comma-separated) whose web pages may receive the user's login code. */
+  APP_WEBVIEW_TRUSTED_HOSTS: setting('APP_WEBVIEW_TRUSTED_HOSTS', ''),
 }
 
 /** Exactly one is true: the build mode decides ("development", "test", anything else counts as production). */

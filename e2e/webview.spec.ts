@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildSettings } from '../packages/env/settings'
+import { loginThroughOverlay } from './activity-journey'
+import { type App, backendUrl, openApp, requestLog, resetBackend, topPage } from './support'
+
+// Outside web pages in the web page host, against the local backend's stand-in page that shows its own address.
+
+const QV_CODE = '/service-uaa/qv/auth/code'
+
+let app: App
+beforeEach(async () => {
+  await resetBackend()
+})
+afterEach(async () => {
+  await app?.context.close()
+})
+
+const echo = (host: 'own' | 'other', rest: string) =>
+  `${host === 'own' ? backendUrl() : backendUrl().replace('127.0.0.1', 'localhost')}/echo/index.html${rest}`
+
+async function openMenu(menu: Record<string, unknown>) {
+  app = await openApp()
+  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/index/index')
+  await app.page.evaluate((entry) => (window as any).__QV_NAVIGATOR__.toMenu(entry), menu)
+  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/webview/index')
+}
+
+/** What the stand-in page says it was opened with. */
+async function shown(page: Page) {
+  const frame = page.frameLocator('[data-testid="page-webview"]')
+  await frame.locator('#query').waitFor({ state: 'attached' })
+  return {
+    query: (await frame.locator('#query').textContent()) ?? '',
+    hash: (await frame.locator('#hash').textContent()) ?? '',
+  }
+}
+
+const codeRequests = async () =>
+  (await requestLog(QV_CODE)).filter((entry) => entry.path === QV_CODE && entry.headers['qv-client'])
+
+describe('a page that needs the login', () => {
+  it('asks a visitor to log in, then opens with the code and the user ids behind its hash route', async () => {
+    await openMenu({ type: 'url', link: echo('own', '#/pages/task?from=menu'), permit: 1, title: '任务' })
+    await app.page.getByText('请登录后访问').waitFor()
+    await loginThroughOverlay(app.page)
+
+    const { hash, query } = await shown(app.page)
+    expect(query).toBe('')
+    const params = new URLSearchParams(hash.slice(hash.indexOf('?') + 1))
+    expect(hash.startsWith('#/pages/task?from=menu&qvcode=')).toBe(true)
+    expect(params.get('qvcode')).toMatch(/\S+/)
+    expect(params.get('uid')).toMatch(/\S+/)
+    // One code for one page, however many store writes the login made.
+    expect(await codeRequests()).toHaveLength(1)
+    expect(app.console.join('\n')).not.toContain(params.get('qvcode'))
+  })
+
+  it('joins the parameters to the query of an address without a hash route', async () => {
+    await openMenu({ type: 'url', link: echo('own', '?from=menu'), permit: 1 })
+    await loginThroughOverlay(app.page)
+    const { query } = await shown(app.page)
+    expect(query).toMatch(/^\?from=menu&qvcode=[^&]+&uid=[^&]+/)
+  })
+
+  it('opens a page on a host outside the allow-list without any login parameter', async () => {
+    await openMenu({ type: 'url', link: echo('other', '#/pages/task'), permit: 1 })
+    await loginThroughOverlay(app.page)
+    const { hash } = await shown(app.page)
+    expect(hash).toBe('#/pages/task')
+    expect(await codeRequests()).toEqual([])
+  })
+})
+
+describe('addresses the host refuses', () => {
+  const open = (query: string) => openApp({ route: `/pages/webview/index?${query}` })
+
+  it.each([
+    ['a javascript address', `url=${encodeURIComponent('javascript:alert(document.domain)')}`, '页面跑到外太空去啦~'],
+    [
+      'an address with a user part',
+      `url=${encodeURIComponent('http://127.0.0.1@evil.example/x')}`,
+      '页面跑到外太空去啦~',
+    ],
+    ['no address', 'isToken=0', '页面跑到外太空去啦~'],
+    [
+      'a scanned code of another tenant',
+      `q=${encodeURIComponent(`https://w.example/s?t=other&url=${encodeURIComponent('https://w.example/a')}`)}`,
+      '租户不匹配',
+    ],
+  ])('%s shows its message and loads nothing', async (_, query, message) => {
+    app = await open(query)
+    await app.page.getByText(message).waitFor()
+    expect(await app.page.locator('iframe').count()).toBe(0)
+  })
+
+  it('a scanned code of this app opens its address', async () => {
+    const url = encodeURIComponent(echo('own', '#/pages/scan'))
+    app = await open(`q=${encodeURIComponent(`https://w.example/s?t=${buildSettings.APP_QVID}&url=${url}`)}`)
+    expect((await shown(app.page)).hash).toBe('#/pages/scan')
+  })
+})
