@@ -23,7 +23,7 @@ const b = listBackendForFile()
 const ITEMS = '/test/items'
 const footer = () => screen.getByTestId('list-footer')
 const titles = () => screen.queryAllByRole('listitem').map((row) => row.textContent)
-const row = (item: any) => <div role="listitem">{item.title}</div>
+const row = (item: any) => <li>{item.title}</li>
 
 describe('List', () => {
   it('loads the first page when its page loads, saying so until the rows are there', async () => {
@@ -128,10 +128,10 @@ describe('List', () => {
     renderInPage(
       <List ref={ref} api={b.api} params={{ kind: 'short' }}>
         {(item: any) => (
-          <div role="listitem">
+          <li>
             {item.title}
             {item.liked ? '♥' : ''}
-          </div>
+          </li>
         )}
       </List>,
     )

@@ -178,3 +178,16 @@ describe('NavBar parts', () => {
     expect(screen.queryByText('也不显示')).toBeNull()
   })
 })
+
+describe('NavBar left button', () => {
+  it.each([
+    ['the chevron alone', {}, '返回'],
+    ['a text', { leftText: '志愿活动' }, '志愿活动'],
+    ['an icon of the page’s own', { leftIcon: <svg role="img" aria-label="首页" /> }, '首页'],
+  ])('with %s is a button a screen reader can name', async (_name, props, label) => {
+    reLaunch({ url: '/pages/a/index' })
+    await navigateTo({ url: '/pages/b/index' })
+    renderInPage(<NavBar {...props} />)
+    expect(screen.getByRole('button', { name: label })).toBe(screen.getByTestId('nav-left'))
+  })
+})

@@ -136,11 +136,11 @@ export const SearchSelector = forwardRef<SearchSelectorRef, SearchSelectorProps>
         zIndex: 1,
       }}
     >
-      <div
+      <button
+        type="button"
         aria-label="关闭"
-        role="button"
         onClick={() => setOpen(false)}
-        style={{ width: `${100 / 6}%`, height: '100%' }}
+        style={{ width: `${100 / 6}%`, height: '100%', padding: 0, border: 'none', background: 'transparent' }}
       />
       <div
         role="dialog"

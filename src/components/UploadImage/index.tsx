@@ -180,7 +180,7 @@ export function UploadImage({
         <View key={path} style={cell} data-testid="upload-image-pending">
           <Image src={path} mode={mode} style={{ width: '100%', height: '100%', opacity: 0.5 }} />
           <View style={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' }}>
-            <span className="platform-spinner platform-spinner-dark" aria-label="上传中" />
+            <span className="platform-spinner platform-spinner-dark" role="status" aria-label="上传中" />
           </View>
         </View>
       ))}
