@@ -147,15 +147,7 @@ export const SearchSelector = forwardRef<SearchSelectorRef, SearchSelectorProps>
         aria-label="选择支队"
         style={{ width: `${500 / 6}%`, height: '100%', paddingTop: top, boxSizing: 'border-box' }}
       >
-        <View
-          style={{
-            height: '100%',
-            background: '#f5f6f8',
-            borderTopLeftRadius: 12,
-            borderTopRightRadius: 12,
-            overflow: 'hidden',
-          }}
-        >
+        <View style={cx('h-full bg-light rounded-t-xl overflow-hidden')}>
           <View style={{ height: BAND, flexDirection: 'row', alignItems: 'center', padding: '0 8px', gap: 8 }}>
             <View style={{ flex: 1 }}>
               <SearchBar
@@ -205,7 +197,7 @@ export const SearchSelector = forwardRef<SearchSelectorRef, SearchSelectorProps>
               ) : (
                 <Empty />
               )}
-              <View style={{ padding: '12px 16px' }}>
+              <View style={cx('px-4 py-3')}>
                 <Divider text={footer} />
               </View>
             </PullToRefresh>
