@@ -376,22 +376,3 @@ export function ScrollView({
     </div>
   )
 }
-
-export function Video({
-  src,
-  poster,
-  style,
-  controls = true,
-  ...rest
-}: BaseProps & { src: string; poster?: string; controls?: boolean }) {
-  return (
-    <video
-      {...rest}
-      src={src}
-      poster={poster}
-      controls={controls}
-      playsInline
-      style={{ display: 'block', background: '#000', ...style }}
-    />
-  )
-}

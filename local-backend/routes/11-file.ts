@@ -1,4 +1,4 @@
-import { createHmac, randomBytes } from 'node:crypto'
+import { createHash, createHmac, randomBytes } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import type { Backend, Ctx, Db, Module } from '../server'
 
@@ -57,6 +57,27 @@ export function putFile(db: Db, record: Omit<FileRecord, 'id' | 'uid' | 'created
   const stored: FileRecord = { uid: null, createdAt: Date.now(), ...record, id: record.id ?? nextId(db) }
   files(db).push(stored)
   return stored
+}
+
+/**
+ * Puts a seeded object into the object store and registers it with the file service, as an upload would. The first
+ * seed runs before the server knows its address, so the record's address is read when it is answered.
+ */
+export function seedFile(
+  db: Db,
+  backend: Backend,
+  file: { id: string; name: string; key: string; body: string | Buffer; contentType: string },
+): FileRecord {
+  const body = Buffer.isBuffer(file.body) ? file.body : Buffer.from(file.body)
+  const etag = createHash('md5').update(body).digest('hex').toUpperCase()
+  objects(db).set(file.key, { body, contentType: file.contentType, etag, size: body.length })
+  const record = putFile(db, { id: file.id, name: file.name, fileName: file.key, fileSize: body.length, remoteUrl: '' })
+  Object.defineProperty(record, 'remoteUrl', {
+    get: () => objectUrl(backend, file.key),
+    enumerable: true,
+    configurable: true,
+  })
+  return record
 }
 
 // The file service's ids are numbers (as text): the app only resolves ids that read as a non-zero number.

@@ -1,8 +1,7 @@
-import { createHash } from 'node:crypto'
 import { chinaTime } from '../chinaTime'
 import { fail, ok, pageOf } from '../envelope'
 import type { Backend, Ctx, Db, Module, Route } from '../server'
-import { objects, objectUrl, ossHost, putFile } from './11-file'
+import { ossHost, seedFile } from './11-file'
 import { volunteerOf } from './20-volunteer'
 import {
   ACTIVITY_PICTURES,
@@ -324,22 +323,12 @@ const routes: Route[] = [
 /** The pictures go into the object store and the file service, as an upload would put them. */
 function seedPictures(db: Db, backend: Backend): void {
   for (const picture of ACTIVITY_PICTURES) {
-    const key = pictureKey(picture.id)
-    const body = Buffer.from(pictureSvg(picture.hue, picture.label))
-    const etag = createHash('md5').update(body).digest('hex').toUpperCase()
-    objects(db).set(key, { body, contentType: 'image/svg+xml', etag, size: body.length })
-    const record = putFile(db, {
+    seedFile(db, backend, {
       id: picture.id,
       name: picture.name,
-      fileName: key,
-      fileSize: body.length,
-      remoteUrl: '',
-    })
-    // The first seed runs before the server knows its address, so the address is read when a record is answered.
-    Object.defineProperty(record, 'remoteUrl', {
-      get: () => objectUrl(backend, key),
-      enumerable: true,
-      configurable: true,
+      key: pictureKey(picture.id),
+      body: pictureSvg(picture.hue, picture.label),
+      contentType: 'image/svg+xml',
     })
   }
 }

@@ -1,11 +1,12 @@
 import { stopPullDownRefresh } from '@platform/navigation-bar'
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react'
 import type { Activity } from '@/api/activity'
 import { ActivityCard, openActivityDetail } from '@/components/ActivityCard'
 import { GradientBg } from '@/components/GradientBg'
 import { List, type ListApi, type ListProps, type ListRef } from '@/components/List'
 import { Login } from '@/components/Login'
-import { selectRestored, useAppSelector } from '@/store'
+import { useReloadOn } from '@/hooks/useReloadOn'
+import { useAppSelector } from '@/store'
 
 export interface ActivityFeedProps {
   /** The navigation bar's title. */
@@ -39,21 +40,12 @@ export function ActivityFeed({
 }: ActivityFeedProps) {
   const city = useAppSelector((state) => state.city.current)
   const user = useAppSelector((state) => state.user)
-  const restored = useAppSelector(selectRestored)
   const [showLogin, setShowLogin] = useState(false)
   const list = useRef<ListRef<Activity>>(null)
   const reload = useRef(onReload)
   reload.current = onReload
 
-  // Loads once the stored state is back (restoring replaces the user and the city), then on every change of the
-  // city, the user or `reloadOn`; the effect follows every render and the key decides, so a run again with the same
-  // values (strict mode does so) loads nothing.
-  const loaded = useRef<unknown[] | null>(null)
-  const key = [city, user, ...reloadOn]
-  useEffect(() => {
-    if (!restored) return
-    if (loaded.current?.every((value, index) => Object.is(value, key[index]))) return
-    loaded.current = key
+  useReloadOn([city, user, ...reloadOn], () => {
     reload.current?.()
     void list.current?.getList(true)
   })

@@ -1,2 +1,7 @@
+export { ArrowRightIcon } from './ArrowRightIcon'
 export { HomeIcon } from './HomeIcon'
+export { LikeIcon } from './LikeIcon'
+export { PinIcon } from './PinIcon'
+export { PlayIcon } from './PlayIcon'
 export { ShareIcon } from './ShareIcon'
+export { StarIcon } from './StarIcon'

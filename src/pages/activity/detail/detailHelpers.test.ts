@@ -1,26 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { stampOf, VOLUNTEER_BUTTONS, volunteerButton } from './actionButton'
-import { rewriteContent } from './rewriteContent'
 import { activityIdOf, idOfScannedUrl } from './scannedId'
-
-const STYLE = 'style="max-width:96%;display:block;height:auto;margin:0.4rem 2%;"'
-const EDITOR =
-  'style="border: none; display: block; object-fit: cover; margin-right: auto !important; margin-left: auto !important;"'
-
-describe('rewriteContent', () => {
-  it.each([
-    ['a picture', '<p><img src="https://a/b.png"></p>', `<p><img ${STYLE} src="https://a/b.png"></p>`],
-    ['pictures in capitals', '<IMG src="https://a/b.png"><Img>', `<IMG ${STYLE} src="https://a/b.png"><Img ${STYLE}>`],
-    ['the editor style', `<img src="https://a/b.png" ${EDITOR}>`, `<img ${STYLE} src="https://a/b.png" >`],
-    ['text without pictures', '<p>无图</p>', '<p>无图</p>'],
-  ])('rewrites %s', (_name, content, expected) => {
-    expect(rewriteContent(content)).toBe(expected)
-  })
-
-  it.each([[undefined], [null]])('leaves an absent content (%j) absent', (content) => {
-    expect(rewriteContent(content)).toBe(content)
-  })
-})
 
 describe('the id out of a scanned address', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { StoragePublishCreateForm, StoragePublishCreateStatus } from './StoragePublishCreate'
+import { StoragePublishCreateForm, StoragePublishCreateStatus } from './publish'
 
 describe('the stored publishing keys', () => {
   beforeEach(() => localStorage.clear())
@@ -10,7 +10,7 @@ describe('the stored publishing keys', () => {
     expect(await StoragePublishCreateStatus.get()).toBeNull()
     await StoragePublishCreateStatus.set(true)
     vi.resetModules()
-    const restarted = await import('./StoragePublishCreate')
+    const restarted = await import('./publish')
     expect(await restarted.StoragePublishCreateStatus.get()).toBe(true)
   })
 

@@ -1,4 +1,4 @@
-import { storedKey } from '@/utils/storedKey'
+import { storedKey } from '@packages/storages'
 
 /** The draft of the publish-create form. */
 export class StoragePublishCreateForm extends storedKey<Record<string, unknown>>('publish_create_form') {}

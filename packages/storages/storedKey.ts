@@ -1,10 +1,10 @@
-import { asyncStorage } from '@packages/storages'
+import { asyncStorage } from './asyncStorage'
 
 /**
- * A value kept under one fixed key of the data group, without expiry: a class with static get, set and remove.
- * A value that cannot be read counts as none.
+ * A class over one fixed key of the data group with static get, set and remove; values are kept for `minutes`
+ * (0: for ever). A record that cannot be read, or has expired, is none.
  */
-export function storedKey<T>(key: string) {
+export function storedKey<T>(key: string, minutes = 0) {
   return class {
     static readonly key = key
 
@@ -17,7 +17,7 @@ export function storedKey<T>(key: string) {
     }
 
     static set(value: T): Promise<unknown> {
-      return asyncStorage.setData(key, value)
+      return asyncStorage.setData(key, value, minutes)
     }
 
     static remove(): Promise<unknown> {

@@ -1,0 +1,90 @@
+import { stopPullDownRefresh } from '@platform/navigation-bar'
+import { useDidShow, useLoad, usePullDownRefresh } from '@platform/page'
+import { useCallback, useRef, useState } from 'react'
+import { ApiGetBanners, ApiGetMenus, type BannerItem, MenuGroupKey } from '@/api/menu'
+import { ServiceResources } from '@/components/ServiceResources'
+import { useReloadOn } from '@/hooks/useReloadOn'
+import { selectCity, selectIsLogin, useAppSelector } from '@/store'
+import { exceptionHandler } from '@/utils/exception'
+import { QvNavigator } from '@/utils/QvNavigator'
+import type { ActivityComHandle } from './ActivityCom'
+import { bannersWithPictures, type HomeMenus, homeMenus } from './homeContent'
+import type { NewsComHandle } from './NewsCom'
+
+/** The home tab's controller: menus and banners, the two cards and the login overlay of the navigate rule. */
+export function useIndexPage() {
+  const city = useAppSelector(selectCity)
+  const isLogin = useAppSelector(selectIsLogin)
+  const uid = useAppSelector((state) => state.user.info?.uid)
+  const [banners, setBanners] = useState<BannerItem[]>([])
+  const [menus, setMenus] = useState<HomeMenus>({ volunteer: [], general: [] })
+  const [showLogin, setShowLogin] = useState(false)
+  const activities = useRef<ActivityComHandle>(null)
+  const news = useRef<NewsComHandle>(null)
+
+  const getMenus = useCallback(async () => {
+    try {
+      const answer = await ApiGetMenus({ group: [MenuGroupKey.homeMenu, MenuGroupKey.homeVolunteerMenu] })
+      setMenus(homeMenus(Array.isArray(answer?.data) ? answer.data : []))
+    } catch (error) {
+      exceptionHandler(error)
+    }
+  }, [])
+
+  const getBanners = useCallback(async () => {
+    try {
+      const answer = await ApiGetBanners({ group: [MenuGroupKey.homeBanner] })
+      const list = Array.isArray(answer?.data) ? answer.data : []
+      const pics = list.map((banner) => banner.pic).filter((pic): pic is string => !!pic)
+      const records = await ServiceResources.file.getData(pics)
+      setBanners(bannersWithPictures(list, records))
+    } catch (error) {
+      exceptionHandler(error)
+    }
+  }, [])
+
+  const reloadCards = useCallback(() => {
+    void activities.current?.getActivities(true)
+    void news.current?.getNews(true)
+  }, [])
+
+  useLoad(() => {
+    void getMenus()
+    void getBanners()
+  })
+
+  // The cards always end with the rows of the city and the user of the moment.
+  useReloadOn([city, isLogin, uid], reloadCards)
+
+  usePullDownRefresh(async () => {
+    reloadCards()
+    await Promise.all([getMenus(), getBanners()])
+    await stopPullDownRefresh()
+  })
+
+  // Read by the show and tap handlers, which must see the values of the moment.
+  const now = useRef({ isLogin, showLogin })
+  now.current = { isLogin, showLogin }
+  useDidShow(() => {
+    if (now.current.showLogin && now.current.isLogin) setShowLogin(false)
+  })
+
+  /** Opens an in-app page; one that needs a login asks a guest for it in the overlay instead. */
+  const navigate = useCallback((path: string, needLogin = true) => {
+    if (needLogin && !now.current.isLogin) {
+      setShowLogin(true)
+      return
+    }
+    void QvNavigator.push(path)
+  }, [])
+
+  return {
+    banners,
+    menus,
+    showLogin,
+    closeLogin: () => setShowLogin(false),
+    navigate,
+    activities,
+    news,
+  }
+}

@@ -1,0 +1,112 @@
+import { stopPullDownRefresh } from '@platform/navigation-bar'
+import { useDidShow } from '@platform/page'
+import { useCallback, useRef, useState } from 'react'
+import {
+  ApiGetNewsLike,
+  ApiGetNewsLikeCancel,
+  ApiGetNewsTypeStat,
+  type NewsItem,
+  type NewsType,
+  type NewsTypeStat,
+  newsPageSize,
+  StorageNewsLikeUpdate,
+} from '@/api/news'
+import type { ListRef } from '@/components/List'
+import { useReloadOn } from '@/hooks/useReloadOn'
+import { useSubmit } from '@/hooks/useSubmit'
+import { routes } from '@/routes'
+import { selectCity, selectIsLogin, useAppSelector } from '@/store'
+import { exceptionHandler } from '@/utils/exception'
+import { QvNavigator } from '@/utils/QvNavigator'
+
+const LIKED = { targetKey: 'id', valueKey: 'isLiked' }
+
+/** The article tab's controller: the counters and the page size, the chosen type, likes and the login overlay. */
+export function useNewsList() {
+  const city = useAppSelector(selectCity)
+  const user = useAppSelector((state) => state.user)
+  const isLogin = useAppSelector(selectIsLogin)
+  const [stat, setStat] = useState<NewsTypeStat>()
+  const [cType, setCType] = useState<NewsType>()
+  const [showLogin, setShowLogin] = useState(false)
+  const list = useRef<ListRef<NewsItem>>(null)
+  // Read at each load and by the handlers, which must see the values of the moment.
+  const size = useRef(10)
+  const now = useRef({ isLogin, showLogin })
+  now.current = { isLogin, showLogin }
+
+  const getNewsStat = useCallback(async () => {
+    try {
+      const answer = await ApiGetNewsTypeStat()
+      const data = answer?.data
+      setStat(data ?? {})
+      if (data) size.current = newsPageSize(data)
+    } catch (error) {
+      exceptionHandler(error)
+    }
+  }, [])
+
+  useReloadOn([city, user], () => {
+    void getNewsStat().then(() => list.current?.getList(true))
+  })
+
+  const params = useCallback(() => ({ size: size.current }), [])
+
+  useDidShow(() => {
+    void (async () => {
+      try {
+        const update = await StorageNewsLikeUpdate.get()
+        if (update && list.current) list.current.setList({ id: update.id, isLiked: update.isLiked ? 1 : 0 }, LIKED)
+      } finally {
+        await StorageNewsLikeUpdate.remove()
+      }
+    })().catch((error) => exceptionHandler(error))
+    if (now.current.showLogin && now.current.isLogin) setShowLogin(false)
+  })
+
+  const open = useCallback((item: NewsItem) => {
+    if (!now.current.isLogin) {
+      setShowLogin(true)
+      return
+    }
+    void QvNavigator.push(routes.newsDetail(item.id))
+  }, [])
+
+  // One guard for the list: a tap while a like is on its way sends nothing more.
+  const { run: toggleLike } = useSubmit(async (item: NewsItem) => {
+    const liked = !!item.isLiked
+    await (liked ? ApiGetNewsLikeCancel(item.id) : ApiGetNewsLike(item.id))
+    list.current?.setList({ id: item.id, isLiked: liked ? 0 : 1 }, LIKED)
+  })
+
+  const like = useCallback(
+    (item: NewsItem) => {
+      if (!now.current.isLogin) {
+        setShowLogin(true)
+        return
+      }
+      void toggleLike(item)
+    },
+    [toggleLike],
+  )
+
+  /** Pull-down while the overlay hides the list: the counters alone. */
+  const refreshWithoutList = useCallback(async () => {
+    await getNewsStat()
+    await stopPullDownRefresh()
+  }, [getNewsStat])
+
+  return {
+    stat,
+    cType,
+    chooseType: (type: NewsType) => setCType((old) => (old === type ? old : type)),
+    showLogin,
+    closeLogin: () => setShowLogin(false),
+    list,
+    params,
+    open,
+    like,
+    refreshWithoutList,
+    isLogin,
+  }
+}
