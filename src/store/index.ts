@@ -27,6 +27,8 @@ export {
   selectIsCertified,
   selectIsLogin,
   selectIsOrgManager,
+  selectUid,
+  selectUser,
   selectVolunteer,
   setRootInfo,
   setVolunteer,

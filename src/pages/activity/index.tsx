@@ -6,7 +6,7 @@ import { FixedView } from '@/components/FixedView'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { ScreenMetrics } from '@/components/ScreenMetrics'
 import { routes } from '@/routes'
-import { useAppSelector } from '@/store'
+import { selectIsLogin, useAppSelector } from '@/store'
 import { cx } from '@/styles'
 import { exceptionToast } from '@/utils/exception'
 import { QvNavigator } from '@/utils/QvNavigator'
@@ -36,7 +36,7 @@ function UserIcon() {
 }
 
 export default function ActivityListPage() {
-  const isLogin = useAppSelector((state) => state.user.isLogin)
+  const isLogin = useAppSelector(selectIsLogin)
   const [overview, setOverview] = useState<ActivityOverview>({})
   const [activeStatus, setActiveStatus] = useState<number | undefined>()
   // The list asks for its filter at every load, so a load always carries the tab chosen last.
