@@ -1,4 +1,6 @@
 export { ArrowRightIcon } from './ArrowRightIcon'
+export { CalendarIcon } from './CalendarIcon'
+export { ClockIcon } from './ClockIcon'
 export { HomeIcon } from './HomeIcon'
 export { LikeIcon } from './LikeIcon'
 export { PinIcon } from './PinIcon'

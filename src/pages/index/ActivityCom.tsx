@@ -1,11 +1,11 @@
 import { useDidShow } from '@platform/page'
 import { type Ref, useImperativeHandle } from 'react'
 import { type Activity, ApiGetActivity } from '@/api/activity'
-import { ActivityCard } from '@/components/ActivityCard'
 import { Empty } from '@/components/Empty'
 import { useList } from '@/components/List/useList'
 import { routes } from '@/routes'
 import { StoragePublishCreateStatus } from '@/storage/publish'
+import { ActivityRow } from './ActivityRow'
 
 export interface ActivityComHandle {
   getActivities(refresh?: boolean): Promise<void>
@@ -30,6 +30,6 @@ export function ActivityCom({ navigate, ref }: { navigate: (path: string) => voi
   return list
     .slice(0, 2)
     .map((item) => (
-      <ActivityCard key={String(item.id)} item={item} onClick={() => navigate(routes.activityDetail(item.id))} />
+      <ActivityRow key={String(item.id)} item={item} onClick={() => navigate(routes.activityDetail(item.id))} />
     ))
 }
