@@ -1,15 +1,16 @@
 import { crc32, deflateSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
-import { hook, requestLog } from './support'
+import { hook, requestLog, topPage } from './support'
 
 /** Helpers the activity journeys share. */
 
 export const VOLUNTEER = { phone: '13800000001', password: 'Passw0rd!' }
 export const ACTIVITY_API = '/service-volunteer-srv/fn/classify/activity/info/mobile/volunteerAct'
 
-/** Logs in through the login overlay that the page shows, with the password form. */
+/** Logs in through the login overlay that the page on top shows, with the password form. */
 export async function loginThroughOverlay(page: Page, user = VOLUNTEER): Promise<void> {
-  const overlay = page.getByTestId('login-overlay')
+  // A page below (the mine tab of a visitor) may hold an overlay of its own.
+  const overlay = topPage(page).getByTestId('login-overlay')
   await overlay.waitFor()
   await overlay.getByRole('button', { name: '密码登录', exact: true }).click()
   await overlay.getByLabel('手机号码').fill(user.phone)
@@ -24,11 +25,12 @@ export const activityRequests = async (path: string) =>
   (await requestLog(`${ACTIVITY_API}${path}`)).filter((entry) => entry.headers['qv-client'] === 'sort_crew_service')
 
 /** The text of the toast the host shows now, blanks kept; "" when none shows. */
-export async function toastText(page: Page): Promise<string> {
-  // The last part of the toast is its text; an icon may stand before it.
-  const toast = page.locator('[data-layer="toast"] [role="alert"] > div:last-child')
-  if (!(await toast.count())) return ''
-  return toast.evaluate((element) => element.textContent ?? '')
+export function toastText(page: Page): Promise<string> {
+  // The last part of the toast is its text; an icon may stand before it. Read in one step: a locator found and
+  // then read would wait its whole timeout for a toast that went away in between.
+  return page.evaluate(
+    () => document.querySelector('[data-layer="toast"] [role="alert"] > div:last-child')?.textContent ?? '',
+  )
 }
 
 export const clearLog = () => hook('clear-log')

@@ -72,7 +72,9 @@ describe('a certified volunteer on the ranking page', () => {
     const own = rankingPage().getByTestId('rank-row').filter({ hasText: '(我)' })
     expect(await own.innerText()).toMatch(/^7\s+林晓\(我\)\s+[\d.]+\s*小时$/)
     await expect.poll(rows).toEqual(all.slice(3, 10).map((entry, i) => [String(entry.rank), names[i + 3]]))
-    expect(await appRequests(RANKING)).toMatchObject([{ body: { volunteerId: 'v2001', page: 0, size: 10 } }])
+    // The volunteer home below may still be asking for its own card (by orgId): only the ranking's own requests count.
+    const requested = (await appRequests(RANKING)).filter((entry) => entry.body.volunteerId)
+    expect(requested).toMatchObject([{ body: { volunteerId: 'v2001', page: 0, size: 10 } }])
 
     for (let shown = 10; shown < all.length; shown += 10) {
       await scrollToBottom(rankingPage())
@@ -127,5 +129,5 @@ it('a user who is not a certified volunteer is told so and taken back after 500 
   const shownAt = Date.now()
   await expect.poll(() => currentRoute(app.page)).toBe('/pages/volunteerHome/index')
   expect(Date.now() - shownAt).toBeLessThan(1500)
-  expect(await appRequests(RANKING)).toEqual([])
+  expect((await appRequests(RANKING)).filter((entry) => entry.body.volunteerId)).toEqual([])
 })

@@ -33,9 +33,9 @@ export const routes = {
   /** The activity's detail; type "2" opens the publisher's view. */
   activityDetail: (id: string | number, type?: string | number) =>
     `/pages/activity/detail/index?id=${enc(String(id))}${type === undefined ? '' : `&type=${enc(String(type))}`}`,
-  /** One agreement document by its type ("privacy", "protocol"). */
-  agreement: (type: string) => `/pages/agreements/index?type=${enc(type)}`,
   accounts: (id: string | number) => `/pages/activity/accounts/index?id=${enc(String(id))}`,
   newsDetail: (id: string | number) => `/pages/news/detail/index?id=${enc(String(id))}`,
   publishEdit: (id: string | number) => `/pages/publish/create/index?id=${enc(String(id))}`,
+  /** One agreement document by its type. */
+  agreement: (type: 'privacy' | 'protocol') => `/pages/agreements/index?type=${enc(type)}`,
 } as const

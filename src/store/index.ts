@@ -27,6 +27,7 @@ export {
   selectIsCertified,
   selectIsLogin,
   selectIsOrgManager,
+  selectPhone,
   selectUid,
   selectUser,
   selectVolunteer,

@@ -1,5 +1,7 @@
+export { AlertCircleIcon } from './AlertCircleIcon'
 export { ArrowRightIcon } from './ArrowRightIcon'
 export { CalendarIcon } from './CalendarIcon'
+export { CameraBadgeIcon } from './CameraBadgeIcon'
 export { ClockIcon } from './ClockIcon'
 export { HomeIcon } from './HomeIcon'
 export { LikeIcon } from './LikeIcon'
