@@ -11,6 +11,11 @@ export function chinaTime(ms: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
+/** The number of the China calendar day a moment falls on; two moments of one day share it. */
+export function chinaDayNumber(ms: number): number {
+  return Math.floor((ms + CHINA_OFFSET) / DAY)
+}
+
 /** The moment of a China clock time some days from today. */
 export function chinaDay(now: number, days: number, hour: number, minute = 0): number {
   const local = new Date(now + CHINA_OFFSET)

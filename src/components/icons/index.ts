@@ -1,5 +1,6 @@
 export { AlertCircleIcon } from './AlertCircleIcon'
 export { ArrowRightIcon } from './ArrowRightIcon'
+export { AttendanceTabIcon, type AttendanceTabIconName } from './AttendanceTabIcon'
 export { CalendarIcon } from './CalendarIcon'
 export { CameraBadgeIcon } from './CameraBadgeIcon'
 export { ClockIcon } from './ClockIcon'
