@@ -306,6 +306,7 @@ function PageView({
           </span>
         </div>
       )}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the pointer handlers only draw the pull-down refresh; the page's own controls are inside */}
       <div
         ref={scrollRef}
         data-scroll="page"
@@ -333,7 +334,7 @@ function PageView({
             data-testid="pull-indicator"
             style={{ height: refreshing ? 48 : pull, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <div className="platform-spinner platform-spinner-dark" aria-label="刷新中" />
+            <div className="platform-spinner platform-spinner-dark" role="status" aria-label="刷新中" />
           </div>
         )}
         <PageContext.Provider value={page}>
@@ -351,7 +352,7 @@ function TabBar({ config, current }: { config: AppConfig; current: string }) {
   if (!tabBar) return null
   const bottom = Math.max(0, getSystemInfoSync().windowHeight - getSystemInfoSync().safeArea.bottom)
   return (
-    <nav
+    <div
       role="tablist"
       style={{
         position: 'absolute',
@@ -393,7 +394,7 @@ function TabBar({ config, current }: { config: AppConfig; current: string }) {
           </button>
         )
       })}
-    </nav>
+    </div>
   )
 }
 
@@ -430,6 +431,7 @@ function SettingsSheet() {
             <input
               type="checkbox"
               role="switch"
+              aria-checked={item.value}
               aria-label={item.label}
               checked={item.value}
               onChange={() => toggleSettingsSwitch(item.key)}

@@ -1,10 +1,17 @@
 import { redact } from '@packages/http/redact'
 import { Toast } from './Toast'
 
-type Failure = any
+/** Whatever a rejection or a throw carries: nothing about it is known until a guard below has looked. */
+type Failure = unknown
 
-function isRecord(value: unknown): value is Record<string, any> {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object'
+}
+
+/** A field of a record inside the failure (`response.status`), or undefined when either is missing. */
+function nested(failure: Record<string, unknown>, key: string, field: string): unknown {
+  const inner = failure[key]
+  return isRecord(inner) ? inner[field] : undefined
 }
 
 function text(value: unknown): string {
@@ -19,8 +26,8 @@ function text(value: unknown): string {
  */
 export function failureStatus(failure: Failure): number | string | undefined {
   if (!isRecord(failure)) return undefined
-  for (const value of [failure.statusCode, failure.status, failure.response?.status]) {
-    if (value !== undefined && value !== null && value !== '') return value
+  for (const value of [failure.statusCode, failure.status, nested(failure, 'response', 'status')]) {
+    if (typeof value === 'number' || (typeof value === 'string' && value !== '')) return value
   }
   return undefined
 }
@@ -29,7 +36,7 @@ export const NETWORK_FAILURE_MESSAGE = '网络异常，请检查网络后重试'
 export const SERVER_FAILURE_MESSAGE = '服务异常，请稍后重试'
 
 /** A request that got no answer at all: a lost connection, a timeout, an aborted or cancelled call. */
-function isTransportFailure(failure: Record<string, any>): boolean {
+function isTransportFailure(failure: Record<string, unknown>): boolean {
   return failure.isAxiosError === true && !failure.response
 }
 
@@ -41,7 +48,8 @@ function isTransportFailure(failure: Record<string, any>): boolean {
 export function returnErrmsg(failure: Failure): string {
   if (!isRecord(failure)) return ''
   const data = isRecord(failure.data) ? failure.data : {}
-  const responseData = isRecord(failure.response?.data) ? failure.response.data : {}
+  const inner = nested(failure, 'response', 'data')
+  const responseData = isRecord(inner) ? inner : {}
   for (const candidate of [data.errmsg, data.message, responseData.errmsg, responseData.message]) {
     const found = text(candidate)
     if (found) return found
@@ -69,7 +77,7 @@ export function exceptionHandler(failure: Failure, logResponse = false): void {
       '请求错误--- :',
       failure.code ?? '',
       redact(failure.message),
-      redact(failure.config?.url),
+      redact(nested(failure, 'config', 'url')),
       ...(logResponse ? ['\n', redact(fieldsOf(failure))] : []),
     )
     return
@@ -79,7 +87,8 @@ export function exceptionHandler(failure: Failure, logResponse = false): void {
     console.error('脚本错误--- :', redact(failure), redact(fieldsOf(failure)))
     return
   }
-  const answer = failure.response ? failure.response.data : failure.data
+  const answer =
+    isRecord(failure) && failure.response ? nested(failure, 'response', 'data') : (failure as { data?: unknown }).data
   const detail = logResponse ? ['\n', redact(failure), redact(fieldsOf(failure))] : []
   console.error('请求错误--- :', status, redact(answer), ...detail)
 }
