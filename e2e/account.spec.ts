@@ -104,6 +104,8 @@ describe('logout', () => {
     expect(await persisted(page)).toMatchObject({ user: { isLogin: true } })
 
     await hook('clear-log')
+    // A second tap of its own, after a person's pause: one right behind the answer is still the first one's burst.
+    await page.waitForTimeout(200)
     await top(page).getByText('退出登录', { exact: true }).click()
     await answerDialog(page, '确定')
     await expectToast(page, '退出登录成功')
