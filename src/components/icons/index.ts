@@ -1,4 +1,5 @@
 export { ArrowRightIcon } from './ArrowRightIcon'
+export { ChevronDownIcon } from './ChevronDownIcon'
 export { HomeIcon } from './HomeIcon'
 export { LikeIcon } from './LikeIcon'
 export { PinIcon } from './PinIcon'
