@@ -1,4 +1,4 @@
-import { px, type StyleRecord } from '@packages/styles'
+import { px, type StyleRecord, type StyleRecordSource } from '@packages/styles'
 import { theme } from './theme'
 
 /**
@@ -277,14 +277,14 @@ export function utilityRecord(
   return undefined
 }
 
-/** The records of every listed name; a name that follows no pattern is a mistake in the list. */
-export function utilityClasses(screenHeight: number): Record<string, StyleRecord> {
-  const table: Record<string, StyleRecord> = {}
-  const named = fixed(screenHeight)
-  for (const name of UTILITY_NAMES) {
-    const record = utilityRecord(name, screenHeight, named)
-    if (!record) throw new Error(`utility class "${name}" follows no pattern`)
-    table[name] = record
+/** The listed names, each record made when the name is first looked up; a name that follows no pattern has none. */
+export function utilityClasses(screenHeight: () => number): StyleRecordSource {
+  let named: Record<string, StyleRecord> | null = null
+  return {
+    names: UTILITY_NAMES,
+    make: (name) => {
+      named ??= fixed(screenHeight())
+      return utilityRecord(name, screenHeight(), named)
+    },
   }
-  return table
 }
