@@ -2,13 +2,14 @@
 // both served gzipped by a plain static server, in Chromium at 375×812 against the local backend started here.
 // Prints a table and writes bench/results.json. Run `npm run bench` (RUNS=5 cold starts per figure by default);
 // `npm run bench -- weight` measures only the sizes, `npm run bench -- startup list` the sizes and the groups named
-// (requests, startup, interactions, list).
+// (requests, startup, interactions, list, accessibility).
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import react from '@vitejs/plugin-react'
+import lighthouse from 'lighthouse'
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium'
@@ -17,7 +18,7 @@ import { asProduction, freePort } from '../e2e/ports'
 import { type Backend, startBackend } from '../local-backend/server'
 
 const RUNS = Number(process.env.RUNS ?? 5)
-const GROUPS = ['requests', 'startup', 'interactions', 'list'] as const
+const GROUPS = ['requests', 'startup', 'interactions', 'list', 'accessibility'] as const
 const asked = process.argv.slice(2)
 const runs = (group: (typeof GROUPS)[number]) => !asked.length || asked.includes(group)
 const QVID = process.env.APP_QVID ?? 'qv1a2b3c4d5e6f7a8b'
@@ -35,6 +36,7 @@ const BUDGETS = {
   listElements: 4000,
   listHeapMB: 60,
   listFps: 55,
+  accessibility: 100,
 }
 
 const median = (values: number[]) => {
@@ -184,6 +186,8 @@ async function openPhone(
     sessionStorage.setItem('__seeded', '1')
     for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value)
   }, options.storage ?? AGREED)
+  // tsx keeps function names with a helper the page lacks; the functions handed to the page may call it.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f' })
   await context.addInitScript(probe)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -257,15 +261,18 @@ async function startUp(browser: Browser, appUrl: string, refUrl: string, loggedI
 
 // ---------------------------------------------------------------------------------------------------- interactions
 
-/** Layouts that script forced (they carry a stack in the trace), by the function that asked. */
+/** Style and layout passes that script forced (they carry its stack in the trace), by the function that asked. */
 function forcedLayouts(trace: Buffer): string[] {
   const events: any[] = JSON.parse(trace.toString()).traceEvents ?? []
-  return events
-    .filter((e) => e.name === 'Layout' && e.ph !== 'E' && e.args?.beginData?.stackTrace?.length)
-    .map((e) => {
-      const top = e.args.beginData.stackTrace[0]
-      return `${top.functionName || '(anonymous)'} ${String(top.url).replace(/^.*\//, '')}:${top.lineNumber}`
-    })
+  return events.flatMap((e) => {
+    if (e.name !== 'Layout' && e.name !== 'UpdateLayoutTree') return []
+    const top = (e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace)?.[0]
+    // The driver's own hit tests run in scripts without an address.
+    if (!top?.url) return []
+    return [
+      `${e.name} in ${top.functionName || '(anonymous)'} ${String(top.url).replace(/^.*\//, '')}:${top.lineNumber}`,
+    ]
+  })
 }
 
 async function interactions(browser: Browser, appUrl: string) {
@@ -278,7 +285,10 @@ async function interactions(browser: Browser, appUrl: string) {
     await page.evaluate(() => {
       ;(window as any).__bench.events = []
     })
-    if (trace) await browser.startTracing(page, { categories: ['devtools.timeline'] })
+    if (trace)
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack'],
+      })
     await act()
     await settle(page)
     const layouts = trace ? forcedLayouts(await browser.stopTracing()) : undefined
@@ -416,6 +426,66 @@ async function coldRequests(browser: Browser, appUrl: string, loggedIn: Record<s
   ]
 }
 
+// ---------------------------------------------------------------------------------------------------- accessibility
+
+/** Lighthouse's accessibility audit of a screen, in a browser of its own whose storage holds the given entries. */
+async function accessibility(appUrl: string, loggedIn: Record<string, string>) {
+  const port = await freePort()
+  const profile = mkdtempSync(join(tmpdir(), 'sortcrew-bench-lighthouse-'))
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
+  })
+  const seed = async (storage: Record<string, string>) => {
+    const page = await context.newPage()
+    await page.goto(`${appUrl}/`)
+    await page.evaluate((entries) => {
+      localStorage.clear()
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+    }, storage)
+    await page.close()
+  }
+  const screens = [
+    { screen: 'home tab', route: '', storage: AGREED },
+    { screen: 'activity tab', route: '#/pages/activity/index', storage: AGREED },
+    { screen: 'login page', route: '#/pages/login/index', storage: AGREED },
+    { screen: 'activity detail', route: '#/pages/activity/detail/index?id=1001', storage: loggedIn },
+  ]
+  const results = []
+  try {
+    for (const { screen, route, storage } of screens) {
+      await seed(storage)
+      const run = await lighthouse(`${appUrl}/${route}`, {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['accessibility'],
+        disableStorageReset: true,
+      })
+      const lhr = run!.lhr
+      const failing = Object.values(lhr.audits).filter(
+        (audit) => audit.score === 0 && audit.scoreDisplayMode === 'binary',
+      )
+      results.push({
+        screen,
+        score: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),
+        failed: failing.map((audit) => audit.id),
+        // Where each failing audit found its fault, so a miss can be mended without rerunning Lighthouse by hand.
+        nodes: Object.fromEntries(
+          failing.map((audit) => [
+            audit.id,
+            ((audit.details as any)?.items ?? []).slice(0, 5).map((item: any) => item.node?.snippet ?? ''),
+          ]),
+        ),
+      })
+    }
+  } finally {
+    await context.close()
+  }
+  return results
+}
+
 // ---------------------------------------------------------------------------------------------------- main
 
 async function main() {
@@ -499,6 +569,11 @@ async function main() {
         progress(`a list of ${LONG_LIST} activities`)
         results.longList = await longList(browser, appUrl)
       }
+      if (runs('accessibility')) {
+        backend.reset()
+        progress('accessibility audits')
+        results.accessibility = await accessibility(appUrl, loggedIn)
+      }
       backend.reset()
     }
   } finally {
@@ -571,6 +646,15 @@ function report(r: any) {
         s.repeated.length
           ? `REPEATED: ${s.repeated.map((x: any) => `${x.request} ×${x.count}`).join('; ')}`
           : 'each once',
+      )
+  }
+  if (r.accessibility) {
+    console.log('\naccessibility (Lighthouse)')
+    for (const a of r.accessibility)
+      line(
+        a.screen,
+        String(a.score),
+        `= ${BUDGETS.accessibility} ${mark(a.score >= BUDGETS.accessibility)}${a.failed.length ? `, failing: ${a.failed.join(', ')}` : ''}`,
       )
   }
   console.log('\nwritten to bench/results.json')
