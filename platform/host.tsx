@@ -60,7 +60,7 @@ function PageView({
   const pageConfig = page.entry.config
   const custom = pageConfig.navigationStyle === 'custom'
   const isTab = isTabPath(page.route)
-  const scrollRef = useRef<HTMLDivElement>(null)
+  const scrollRef = useRef<HTMLElement>(null)
   const [title, setTitle] = useState(page.title ?? pageConfig.navigationBarTitleText)
   const [refreshing, setRefreshing] = useState(false)
   const [pull, setPull] = useState(0)
@@ -182,9 +182,11 @@ function PageView({
           </span>
         </div>
       )}
-      <div
+      {/* The page's content is its main landmark; focusable, so a keyboard can scroll it. */}
+      <main
         ref={scrollRef}
         data-scroll="page"
+        tabIndex={0}
         onScroll={(event) => {
           page.emit('pageScroll', { scrollTop: event.currentTarget.scrollTop })
           checkBottom()
@@ -218,7 +220,7 @@ function PageView({
             <LoadTrigger page={page} />
           </Suspense>
         </PageContext.Provider>
-      </div>
+      </main>
     </div>
   )
 }
