@@ -23,7 +23,6 @@ export function ActivityCard({ item, onClick }: { item: Activity; onClick: (item
   return (
     <View
       role="link"
-      aria-label={item.title}
       data-testid="activity-card"
       data-id={String(item.id)}
       style={cx('mb-3 p-3 bg-white rounded-xl shadow-gray-200/10', { boxShadow: '0 2px 8px rgba(0, 0, 0, 0.04)' })}
@@ -37,7 +36,9 @@ export function ActivityCard({ item, onClick }: { item: Activity; onClick: (item
           data-testid="activity-cover"
         />
         <View style={cx('flex-1 ml-3 flex-col justify-between')}>
-          <Text style={cx('text-base font-bold text-regular ellipsis-2')}>{item.title}</Text>
+          <Text style={cx('text-base font-bold text-regular ellipsis-2')} data-testid="activity-title">
+            {item.title}
+          </Text>
           <View style={cx('flex-row items-center justify-between mt-2')}>
             <Text style={cx('text-sm')}>
               <Text style={cx('text-placeholder')}>服务时长：</Text>
