@@ -13,11 +13,12 @@ export const activityRequests = async (path: string) =>
   (await requestLog(`${ACTIVITY_API}${path}`)).filter((entry) => entry.headers['qv-client'] === 'sort_crew_service')
 
 /** The text of the toast the host shows now, blanks kept; "" when none shows. */
-export async function toastText(page: Page): Promise<string> {
-  // The last part of the toast is its text; an icon may stand before it.
-  const toast = page.locator('[data-layer="toast"] [role="alert"] > div:last-child')
-  if (!(await toast.count())) return ''
-  return toast.evaluate((element) => element.textContent ?? '')
+export function toastText(page: Page): Promise<string> {
+  // The last part of the toast is its text; an icon may stand before it. Read in one step: a locator found and
+  // then read would wait its whole timeout for a toast that went away in between.
+  return page.evaluate(
+    () => document.querySelector('[data-layer="toast"] [role="alert"] > div:last-child')?.textContent ?? '',
+  )
 }
 
 export const clearLog = () => hook('clear-log')

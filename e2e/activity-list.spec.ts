@@ -1,7 +1,7 @@
 import { buildSettings } from '@packages/env/settings'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ACTIVITY_API, activityRequests, clearLog, loginThroughOverlay, toastText } from './activity-journey'
-import { type App, backendUrl, currentRoute, hook, openApp, resetBackend } from './support'
+import { type App, backendUrl, currentRoute, hook, openApp, pullDown as pullDownOn, resetBackend } from './support'
 
 // The activity tab and the participation list against the local backend (city 北京市, the app's first city).
 
@@ -50,15 +50,7 @@ async function openTab() {
   await cards().first().waitFor()
 }
 
-/** A finger pulling the page down from its top. */
-async function pullDown() {
-  const area = tabPage().locator('[data-scroll="page"]')
-  const box = (await area.boundingBox())!
-  await app.page.mouse.move(box.x + box.width / 2, box.y + 80)
-  await app.page.mouse.down()
-  await app.page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 8 })
-  await app.page.mouse.up()
-}
+const pullDown = () => pullDownOn(app.page, tabPage())
 
 describe('a visitor on the activity tab', () => {
   it('sees the counters and the first five activities of "全部"', async () => {

@@ -62,6 +62,11 @@ it('a visitor sees the banners that have pictures, both menu rows, two activitie
     '敬请期待',
   ])
   expect(await home().getByTestId('activity-card').count()).toBe(2)
+  // Each activity row names its publisher and its start time to the minute.
+  expect(await home().getByTestId('activity-start').first().textContent()).toMatch(
+    /^开始时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
+  )
+  expect(await home().getByTestId('activity-publisher').first().innerText()).not.toBe('')
   expect(await home().getByTestId('news-card').count()).toBe(2)
   expect(await home().getByTestId('certified-card').count()).toBe(0)
   expect(await home().getByText('我是有底线的').isVisible()).toBe(true)

@@ -49,7 +49,8 @@ async function persistedUser(page: Page) {
   return record ? JSON.parse(JSON.parse(record.value).user) : null
 }
 
-const overlay = (page: Page) => page.getByTestId('login-overlay')
+// The overlay of the page on top: the mine tab below holds a visitor's overlay of its own.
+const overlay = (page: Page) => topPage(page).getByTestId('login-overlay')
 const loginButton = (page: Page) => overlay(page).getByRole('button', { name: '登录', exact: true })
 const smsButton = (page: Page) => overlay(page).getByRole('button', { name: /获取验证码|重新发送/ })
 const field = (page: Page, name: string) => overlay(page).getByLabel(name, { exact: true })

@@ -1,4 +1,4 @@
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core'
 import { afterAll, inject } from 'vitest'
 import { buildSettings } from '../packages/env/settings'
 import { CHROMIUM_ARGS } from './chromium'
@@ -126,4 +126,19 @@ export function currentRoute(page: Page): Promise<string> {
 /** The page on top of the stack, as the host marks it. */
 export function topPage(page: Page) {
   return page.locator('[data-page]:not([aria-hidden="true"])')
+}
+
+/** A finger pulling the page down from its top. */
+export async function pullDown(page: Page, pageRoot: Locator): Promise<void> {
+  const area = pageRoot.locator('[data-scroll="page"]')
+  const box = (await area.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + 80)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 8 })
+  await page.mouse.up()
+}
+
+/** Scrolls the page to its bottom, which asks it for more. */
+export function scrollToBottom(pageRoot: Locator): Promise<void> {
+  return pageRoot.locator('[data-scroll="page"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react'
+import { showToast } from './feedback'
 import { fail, recordDeviceCall } from './settings'
 
 /** Connectivity, clipboard, phone call, system settings and exit: the device services a browser can stand in for. */
@@ -32,14 +33,43 @@ export function addNetworkListener(listener: (state: NetworkState) => void): () 
   }
 }
 
-export function setClipboardData(options: { data: string }): Promise<{ errMsg: string }> {
-  const done = () => ({ errMsg: 'setClipboardData:ok' })
-  if (navigator.clipboard?.writeText) {
-    return navigator.clipboard.writeText(options.data).then(done, () => {
-      throw fail('setClipboardData', 'permission denied')
-    })
+/** The hosts confirm a copy with this toast. */
+export const CLIPBOARD_TOAST = '内容已复制'
+
+// Without the clipboard API (or when it is refused) a selected hidden field is copied the older way.
+function copyBySelection(text: string): boolean {
+  const field = document.createElement('textarea')
+  field.value = text
+  field.setAttribute('readonly', '')
+  field.style.position = 'fixed'
+  field.style.opacity = '0'
+  document.body.appendChild(field)
+  field.select()
+  try {
+    return document.execCommand('copy')
+  } catch {
+    return false
+  } finally {
+    field.remove()
   }
-  return Promise.reject(fail('setClipboardData', 'not supported'))
+}
+
+/** Copies the text; a copy that worked shows the hosts' toast, one that could not be made rejects. */
+export async function setClipboardData(options: { data: string }): Promise<{ errMsg: string }> {
+  const text = String(options.data ?? '')
+  let copied = false
+  try {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text)
+      copied = true
+    }
+  } catch {
+    copied = false
+  }
+  if (!copied && !copyBySelection(text)) throw fail('setClipboardData', 'permission denied')
+  recordDeviceCall('setClipboardData', text)
+  void showToast({ title: CLIPBOARD_TOAST, icon: 'none' })
+  return { errMsg: 'setClipboardData:ok' }
 }
 
 export function makePhoneCall(options: { phoneNumber: string }): Promise<{ errMsg: string }> {

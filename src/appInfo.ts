@@ -8,6 +8,9 @@ export const appName = '绿循'
 export const tel = buildSettings.APP_TEL
 export const mail = buildSettings.APP_MAIL
 export const copyright = buildSettings.APP_COPYRIGHT
+export const coDevelopers: string[] = buildSettings.APP_CO_DEVELOPERS.split('|')
+  .map((name) => name.trim())
+  .filter(Boolean)
 
 function agreementUrl(documentId: string, title: string): string {
   return encodeURI(

@@ -36,4 +36,5 @@ export const routes = {
   accounts: (id: string | number) => `/pages/activity/accounts/index?id=${enc(String(id))}`,
   newsDetail: (id: string | number) => `/pages/news/detail/index?id=${enc(String(id))}`,
   publishEdit: (id: string | number) => `/pages/publish/create/index?id=${enc(String(id))}`,
+  agreement: (type: 'privacy' | 'protocol') => `/pages/agreements/index?type=${type}`,
 } as const

@@ -71,7 +71,7 @@ function requirePhone(value: unknown): string {
 }
 
 /** Takes the SMS code for the number: right once, within its lifetime, a few wrong tries at most. */
-function consumeSmsCode(db: Db, phone: string, code: unknown) {
+export function consumeSmsCode(db: Db, phone: string, code: unknown) {
   const record = smsCodes(db).get(phone)
   const given = typeof code === 'string' ? code.trim() : typeof code === 'number' ? String(code) : ''
   if (!given) fail('请输入验证码')

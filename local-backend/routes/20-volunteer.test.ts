@@ -2,11 +2,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { backendForFile, dataOf, request } from '../testClient'
 import users from './00-users'
+import uaa from './10-uaa'
 import volunteer from './20-volunteer'
 
 const BASE = '/service-volunteer-srv'
 
-const backend = backendForFile([users, volunteer], { testHooks: true })
+const backend = backendForFile([users, uaa, volunteer], { testHooks: true })
 let tokens: Record<string, string>
 
 beforeEach(() => {
@@ -196,5 +197,42 @@ describe('cities', () => {
       cityTitle: '北京市',
     })
     expect(page.content.some((c: any) => !c.cityId && c.provTitle === '浙江省')).toBe(true)
+  })
+})
+
+describe('the account deletion', () => {
+  const DELETE = '/fn/classify/volunteer/mobile/deleteInfo'
+  const sendCode = async (phone: string, code = '135790') => {
+    backend.nextSmsCodes.set(phone, code)
+    const answer = await request(backend, 'GET', `/service-uaa/validate/unbound/msg?phone=${phone}`)
+    expect(answer.body.errcode).toBe('0000')
+  }
+
+  it('with a code sent to the account’s own phone removes the user, the record and the sessions', async () => {
+    await sendCode('13800000002')
+    await data(DELETE, { phone: '13800000002', code: '135790' }, 'u1002')
+    expect(backend.db.users.some((u: { uid: string }) => u.uid === 'u1002')).toBe(false)
+    expect(backend.db.volunteers.some((v: { uid: string }) => v.uid === 'u1002')).toBe(false)
+    expect(backend.db.organizations[0].managers).toEqual([])
+    expect((await post(MY, {}, 'u1002')).status).toBe(401)
+  })
+
+  it.each([
+    [
+      'another number, even with its own valid code',
+      { phone: '13800000003', code: '135790' },
+      '手机号与当前账号不一致',
+    ],
+    ['a wrong code', { phone: '13800000002', code: '000000' }, '验证码错误'],
+    ['no code', { phone: '13800000002' }, '请输入验证码'],
+  ])('%s is refused and deletes nothing', async (_, body, errmsg) => {
+    await sendCode('13800000002')
+    await sendCode('13800000003')
+    await refused(DELETE, body, 'u1002', errmsg)
+    expect(await data(MY, {}, 'u1002')).toMatchObject({ phone: '13800000002', status: 2 })
+  })
+
+  it('a guest gets 401', async () => {
+    expect((await post(DELETE, { phone: '13800000002', code: '135790' })).status).toBe(401)
   })
 })

@@ -1,6 +1,7 @@
 import { fail, ok, pageOf } from '../envelope'
 import type { Ctx, Db, Module, Route } from '../server'
 import { findUser, type SeedUser } from './00-users'
+import { consumeSmsCode } from './10-uaa'
 
 /**
  * The volunteer service's shared operations: the caller's volunteer record and application, the profile update,
@@ -391,6 +392,27 @@ const routes: Route[] = [
         user.avatar = link
       }
       return ok(null, '修改成功')
+    },
+  },
+  {
+    // Only the account's own number may confirm its deletion; the code is taken only once the number matches.
+    method: 'POST',
+    path: `${BASE}/fn/classify/volunteer/mobile/deleteInfo`,
+    auth: 'required',
+    handler: (ctx) => {
+      const user = caller(ctx)
+      const phone = text(ctx.body.phone)
+      if (!phone) fail('请输入手机号码')
+      if (phone !== user.phone) fail('手机号与当前账号不一致')
+      consumeSmsCode(ctx.db, phone, ctx.body.code)
+      const uid = user.uid
+      ctx.db.users = (ctx.db.users as SeedUser[]).filter((u) => u.uid !== uid)
+      ctx.db.volunteers = volunteers(ctx.db).filter((v) => v.uid !== uid)
+      ctx.db.regionAdmins = regionAdmins(ctx.db).filter((a) => a.uid !== uid)
+      for (const org of organizations(ctx.db)) org.managers = org.managers.filter((m) => m !== uid)
+      delete ctx.db.cityHistory[uid]
+      ctx.backend.tokens.revokeAll(uid)
+      return ok(null, '注销成功')
     },
   },
   {

@@ -105,7 +105,7 @@ export function chinaTime(ms: number): string {
 }
 
 /** The moment of a China clock time some days from today. */
-function chinaDay(now: number, days: number, hour: number, minute = 0): number {
+export function chinaDay(now: number, days: number, hour: number, minute = 0): number {
   const local = new Date(now + CHINA_OFFSET)
   return Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() + days, hour, minute) - CHINA_OFFSET
 }

@@ -31,6 +31,8 @@ export const buildSettings = {
   APP_TEL: setting('APP_TEL', '400-000-0000'),
   APP_MAIL: setting('APP_MAIL', 'support@example.com'),
   APP_COPYRIGHT: setting('APP_COPYRIGHT', '绿循志愿服务平台版权所有'),
+  /** The two firms that developed the app with the maker, joined by "|". */
+  APP_CO_DEVELOPERS: setting('APP_CO_DEVELOPERS', '合作单位甲|合作单位乙'),
   APP_WEBVIEW_PRO: setting('APP_WEBVIEW_PRO', `${api}/web`).replace(/\/+$/, ''),
   APP_WEBVIEW_TST: setting('APP_WEBVIEW_TST', `${api}/web`).replace(/\/+$/, ''),
   APP_MAP_PICKER_URL: setting('APP_MAP_PICKER_URL', `${api}/sortcrew-activity-area/index.html#/pages/location/choose`),

@@ -13,4 +13,5 @@ export {
   USER_PREFIX,
 } from './StorageBase'
 export { type SexCode, type SexName, sex } from './sex'
+export { storedKey } from './storedKey'
 export type { Expiration, RootInfo, UserInfo } from './types'

@@ -1,6 +1,6 @@
 import { volunteer } from '@packages/env'
 import { type ApiResponse, http } from '@packages/http'
-import { asyncStorage } from '@packages/storages'
+import { storedKey } from '@packages/storages'
 import type { ListPage, ListPageRequest } from './ListPage'
 
 /** Time status of an activity. Note the values: 1 is in progress, 2 not started. */
@@ -204,30 +204,6 @@ export const ApiPublishIndex = (body?: ActivityListRequest): Answer<ActivityPage
   http.post(`${mobile}/publish/index`, withDefaults(body))
 
 export const ApiPublishOverview = (): Answer<PublishOverview> => http.post(`${mobile}/publish/overview`)
-
-/** A value kept under one fixed key of the data group, without expiry. */
-export function storedKey<T>(key: string) {
-  // biome-ignore lint/complexity/noStaticOnlyClass: callers use StoragePublishCreateForm.get() and the like
-  return class {
-    static readonly key = key
-
-    static async get(): Promise<T | null> {
-      try {
-        return ((await asyncStorage.getData<T>(key)) ?? null) as T | null
-      } catch {
-        return null
-      }
-    }
-
-    static set(value: T): Promise<unknown> {
-      return asyncStorage.setData(key, value)
-    }
-
-    static remove(): Promise<unknown> {
-      return asyncStorage.removeData(key)
-    }
-  }
-}
 
 /** The draft of the publish-create form. */
 export class StoragePublishCreateForm extends storedKey<Record<string, unknown>>('publish_create_form') {}

@@ -1,6 +1,6 @@
 import { volunteer } from '@packages/env'
 import { type ApiResponse, http } from '@packages/http'
-import { storedKey } from './activity'
+import { storedKey } from '@packages/storages'
 import type { ListPage, ListPageRequest } from './ListPage'
 
 /** The kind of an article, both ways: NewsType[1] is "文章", NewsType["视频"] is 2. */

@@ -1,5 +1,6 @@
 export { Agreement } from './Agreement'
 export { BackgroundImage } from './BackgroundImage'
+export { Column, ColumnGroup } from './ColumnGroup'
 export { Divider } from './Divider'
 export { Empty } from './Empty'
 export { FixedView } from './FixedView'

@@ -6,6 +6,8 @@ import { Toast } from '@/utils/Toast'
 export interface SubmitOptions<R> {
   /** Shown once the action resolved, i.e. after the server confirmed (and any reload it awaits has drawn). */
   success?: string | ((result: R) => string | undefined)
+  /** How long the success toast stays, in milliseconds; the toast's default unless told. */
+  successDuration?: number
   /** Put before the server's message when the action fails. */
   errorPrefix?: string
   /** Called with the failure after its toast; a rejection never leaves the hook. */
@@ -29,7 +31,7 @@ export function useSubmit<A extends unknown[], R>(
       try {
         const result = await action(...args)
         const text = typeof options.success === 'function' ? options.success(result) : options.success
-        if (text) void Toast.info(text)
+        if (text) void Toast.info(text, options.successDuration ? { duration: options.successDuration } : {})
         return result
       } catch (error) {
         exceptionToast(error, options.errorPrefix)

@@ -1,17 +1,12 @@
 import { Image, Text, View } from '@platform/components'
 import type { Activity } from '@/api/activity'
-import defaultCover from '@/assets/images/img_activity.png'
 import { ActivityInfoCom } from '@/components/ActivityInfoCom'
 import { ActivityStatusCom } from '@/components/ActivityStatusCom'
 import { cx, theme } from '@/styles'
-import { Oss } from '@/utils/Oss'
 import { QvNavigator } from '@/utils/QvNavigator'
-import { ValidateURL } from '@/utils/validate'
+import { coverOf } from './coverOf'
 
-/** The cover of a listed activity: the reduced picture when the cover is a web address, else the stock one. */
-export function coverOf(cover: unknown): string {
-  return typeof cover === 'string' && ValidateURL(cover) ? `${cover}${Oss.zoom}` : defaultCover
-}
+export { coverOf } from './coverOf'
 
 /** Opens an activity's detail page. */
 export function openActivityDetail(item: Activity) {

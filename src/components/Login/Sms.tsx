@@ -11,12 +11,14 @@ import { ValidatePhone } from '@/utils/validate'
 export interface SmsProps {
   phone: string
   onSend?: (sent: boolean) => void
+  /** A refusal for a valid number that must not get a code here; shown instead of sending. */
+  refuse?: (phone: string) => string | undefined
 }
 
 export const SMS_COUNTDOWN = 60
 
 /** The SMS code button: sends a code to the typed number, then counts down before it can send again. */
-export default function Sms({ phone, onSend }: SmsProps) {
+export default function Sms({ phone, onSend, refuse }: SmsProps) {
   const [n, setN] = useState(SMS_COUNTDOWN)
   // From a sent code until the countdown ends: no second code meanwhile.
   const [counting, setCounting] = useState(false)
@@ -70,6 +72,11 @@ export default function Sms({ phone, onSend }: SmsProps) {
     if (counting) return
     if (!ValidatePhone(phone)) {
       void Toast.info('请输入正确的手机号码')
+      return
+    }
+    const refusal = refuse?.(phone)
+    if (refusal) {
+      void Toast.info(refusal)
       return
     }
     void send()

@@ -1,10 +1,10 @@
 import { useDidShow } from '@platform/page'
 import { type Ref, useImperativeHandle } from 'react'
 import { type Activity, ApiGetActivity, StoragePublishCreateStatus } from '@/api/activity'
-import { ActivityCard } from '@/components/ActivityCard'
 import { Empty } from '@/components/Empty'
 import { useList } from '@/components/List/useList'
 import { routes } from '@/routes'
+import { ActivityRow } from './ActivityRow'
 
 export interface ActivityComHandle {
   getActivities(refresh?: boolean): Promise<void>
@@ -29,6 +29,6 @@ export function ActivityCom({ navigate, ref }: { navigate: (path: string) => voi
   return list
     .slice(0, 2)
     .map((item) => (
-      <ActivityCard key={String(item.id)} item={item} onClick={() => navigate(routes.activityDetail(item.id))} />
+      <ActivityRow key={String(item.id)} item={item} onClick={() => navigate(routes.activityDetail(item.id))} />
     ))
 }

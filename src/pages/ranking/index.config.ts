@@ -1,3 +1,7 @@
 import type { PageConfig } from '@platform/app'
 
-export default {} satisfies PageConfig
+export default {
+  navigationStyle: 'custom',
+  enablePullDownRefresh: true,
+  navigationBarTitleText: '排行榜',
+} satisfies PageConfig

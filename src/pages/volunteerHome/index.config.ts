@@ -1,3 +1,3 @@
 import type { PageConfig } from '@platform/app'
 
-export default {} satisfies PageConfig
+export default { navigationBarTitleText: '志愿者之家' } satisfies PageConfig

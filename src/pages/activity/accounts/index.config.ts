@@ -1,3 +1,6 @@
 import type { PageConfig } from '@platform/app'
 
-export default {} satisfies PageConfig
+export default {
+  navigationStyle: 'custom',
+  navigationBarTitleText: '志愿活动',
+} satisfies PageConfig

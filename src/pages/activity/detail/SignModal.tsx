@@ -1,9 +1,9 @@
 import { ImageBackground, Text, Textarea, View } from '@platform/components'
+import header from '@/assets/images/popup_qiandao.svg'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { UploadImage } from '@/components/UploadImage'
 import { cx } from '@/styles'
 import { DetailModal } from './DetailModal'
-import header from './images/popup_qiandao.svg'
 
 export type SignAction = 'signUp' | 'signOut'
 

@@ -10,19 +10,27 @@ import { routes } from '@/routes'
 import { cx } from '@/styles'
 import { Toast } from '@/utils/Toast'
 import { ValidateURL } from '@/utils/validate'
+import { AuditModal } from './AuditModal'
+import { AuditResultCard } from './AuditResultCard'
 import type { DetailActions } from './actionButton'
 import { DetailCard } from './DetailCard'
 import { MainCard } from './MainCard'
+import { SceneModal } from './SceneModal'
 import { SignModal } from './SignModal'
 import { StateButton } from './StateButton'
 import { PUBLISHER_VIEW, useActivityDetail } from './useActivityDetail'
+import { useAuditor } from './useAuditor'
+import { usePublisherActions } from './usePublisherActions'
 import { useVolunteerActions } from './useVolunteerActions'
 
 export default function ActivityDetailPage() {
-  const detail = useActivityDetail()
+  const auditor = useAuditor()
+  const detail = useActivityDetail({ onInit: auditor.refresh })
   const volunteer = useVolunteerActions(detail)
-  // The view type picks whose button and actions the page shows; the publisher's view has none of its own yet.
-  const actions: DetailActions | null = detail.viewType === PUBLISHER_VIEW ? null : volunteer
+  const publisher = usePublisherActions(detail, auditor.isAuditor)
+  // The view type picks whose button and actions the page shows.
+  const publisherView = detail.viewType === PUBLISHER_VIEW
+  const actions: DetailActions = publisherView ? publisher : volunteer
   const { activity } = detail
 
   const navbar = detail.scanned
@@ -45,6 +53,8 @@ export default function ActivityDetailPage() {
             <RichText nodes={activity.content} data-testid="activity-content" style={cx('text-sm text-regular')} />
           </DetailCard>
 
+          {publisherView && <AuditResultCard activity={activity} />}
+
           {!!activity.actPic && (
             <DetailCard title="活动图片">
               {pictures.map((url) => (
@@ -65,7 +75,7 @@ export default function ActivityDetailPage() {
             </DetailCard>
           )}
 
-          {actions?.button && (
+          {actions.button && (
             <StateButton
               button={actions.button}
               busy={actions.busy}
@@ -90,6 +100,8 @@ export default function ActivityDetailPage() {
       )}
 
       <SignModal {...volunteer.signModal} />
+      <AuditModal {...publisher.auditModal} />
+      <SceneModal {...publisher.sceneModal} />
       {/* A login makes the user known, which hides the overlay and loads the activity. */}
       <Login show={detail.showLogin} onCancel={detail.onLoginCancel} />
     </GradientBg>

@@ -1,3 +1,6 @@
 import type { PageConfig } from '@platform/app'
 
-export default {} satisfies PageConfig
+export default {
+  navigationStyle: 'custom',
+  navigationBarTitleText: '注销协议',
+} satisfies PageConfig

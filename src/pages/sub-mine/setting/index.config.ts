@@ -1,3 +1,5 @@
 import type { PageConfig } from '@platform/app'
 
-export default {} satisfies PageConfig
+export default {
+  navigationBarTitleText: '设置',
+} satisfies PageConfig

@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { ACTIVITY_API, activityRequests, clearLog, loginThroughOverlay, toastText } from './activity-journey'
+import { type App, backendUrl, currentRoute, hook, openApp, resetBackend, topPage } from './support'
+
+// Seeded activity 1014 ran from 14:00 to 17:00 two days ago; the volunteer signed in at 14:05 and never signed out.
+// Activity 1006 ended three days ago with a sign-in and a sign-out.
+
+let app: App
+beforeEach(async () => {
+  await resetBackend()
+})
+afterEach(async () => {
+  await app?.context.close()
+})
+
+const settlement = () => topPage(app.page)
+const signOutRow = () => settlement().getByTestId('sign-out-at')
+const modal = () => app.page.getByTestId('sign-edit-modal')
+const submitButton = () => settlement().getByTestId('settlement-submit')
+const router = (action: 'navigateBack') =>
+  app.page.evaluate((name) => (window as any).__PLATFORM_ROUTER__[name](), action)
+
+async function activityStart(id: string): Promise<number> {
+  const response = await fetch(`${backendUrl()}/__test__/db?key=activities`)
+  const { db } = await response.json()
+  return db.find((row: { id: string }) => row.id === id).startAt
+}
+
+/** From the detail page's "结算中", the way a volunteer gets there. */
+async function openSettlement(id: string) {
+  app = await openApp({ route: `/pages/activity/detail/index?id=${id}` })
+  await loginThroughOverlay(app.page)
+  const button = app.page.getByTestId('state-button')
+  await expect.poll(() => button.innerText()).toBe('结算中')
+  await button.click()
+  await expect.poll(() => currentRoute(app.page)).toBe(`/pages/activity/accounts/index?id=${id}`)
+  await settlement().getByTestId('settlement').waitFor()
+}
+
+/** Chooses a clock time in the picker's three wheels; an item off screen is chosen the way a tap would. */
+async function pickTime(half: string, hour: string, minute: string, first = false) {
+  await modal().getByRole('button', { name: '签退时间' }).click()
+  const picker = app.page.locator('.adm-picker')
+  await picker.waitFor()
+  if (first) {
+    expect(await picker.locator('.adm-picker-view-column-item-active').allInnerTexts()).toEqual([
+      '上午',
+      '12时',
+      '00分',
+    ])
+  }
+  const columns = picker.locator('.adm-picker-view-column')
+  // One wheel at a time, each settled before the next; a tap the wheel missed while it was still moving
+  // (a busy machine) is made again, as a finger would.
+  for (const [index, label] of [half, hour, minute].entries()) {
+    const column = columns.nth(index)
+    const item = column.locator('.adm-picker-view-column-item', { hasText: label })
+    await expect
+      .poll(
+        async () => {
+          const active = await column.locator('.adm-picker-view-column-item-active').innerText()
+          if (active !== label) await item.dispatchEvent('click')
+          return active
+        },
+        { interval: 300 },
+      )
+      .toBe(label)
+  }
+  await picker.getByText('确定', { exact: true }).click()
+  await picker.waitFor({ state: 'hidden' })
+}
+
+async function enterRemedy(text: string) {
+  await settlement().getByRole('button', { name: '补签' }).click()
+  await modal().waitFor()
+  expect(await modal().innerText()).toContain('签退（补签）')
+  await modal().getByLabel('签退情况').fill(text)
+  await pickTime('下午', '03时', '30分', true)
+}
+
+describe('settling an activity the volunteer never signed out of', () => {
+  it('asks for the remedy first, keeps it on the page, then sends it at the activity day and settles', async () => {
+    await openSettlement('1014')
+    expect(await settlement().innerText()).toContain('签到时间:')
+    expect(await signOutRow().innerText()).toBe('未签退')
+    expect(await settlement().getByText('提交后不可进行修改！请谨慎提交！').count()).toBe(1)
+
+    await clearLog()
+    await submitButton().click()
+    await expect.poll(() => toastText(app.page)).toBe('请先进行补签！')
+
+    await enterRemedy('忘记签退，活动15:30结束离场')
+    const start = await activityStart('1014')
+    const expected = start + 90 * 60 * 1000
+    const day = await app.page.evaluate((at) => new Date(at).toLocaleDateString('sv-SE'), expected)
+    expect(await modal().getByTestId('sign-edit-time-value').innerText()).toBe(`${day} 15:30`)
+    await modal().getByRole('button', { name: '保存' }).click()
+    await modal().waitFor({ state: 'detached' })
+    expect(await signOutRow().innerText()).toBe(`${day} 15:30(补)`)
+    expect(await settlement().getByRole('button', { name: '编辑签退' }).count()).toBe(1)
+    // Saving the remedy sends nothing: it stays on the page until "提交".
+    expect(await activityRequests('/signout/remedy')).toEqual([])
+
+    await submitButton().click()
+    await expect.poll(() => toastText(app.page)).toBe('结算成功')
+    const [remedy] = await activityRequests('/signout/remedy')
+    expect(remedy.body).toEqual({ actId: '1014', signOutAt: expected, signOutMemo: '忘记签退，活动15:30结束离场' })
+    expect((await activityRequests('/sign/settlement')).map((entry) => entry.body)).toEqual([{ id: 's4101' }])
+    expect(await submitButton().isDisabled()).toBe(true)
+
+    await expect.poll(() => currentRoute(app.page), { timeout: 6000 }).toBe('/pages/activity/index')
+    await app.page.evaluate(() =>
+      (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/detail/index?id=1014' }),
+    )
+    await expect.poll(() => topPage(app.page).getByTestId('state-button').innerText()).toBe('已参与')
+  })
+
+  it('a remedy outside the sign-in and the end is refused before anything is sent', async () => {
+    await openSettlement('1014')
+    await clearLog()
+    await settlement().getByRole('button', { name: '补签' }).click()
+    await modal().getByLabel('签退情况').fill('补签')
+    await modal().getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => toastText(app.page)).toBe('签退时间不能为空')
+    await pickTime('下午', '05时', '01分')
+    await modal().getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => toastText(app.page)).toBe('签退时间不能晚于活动结束时间')
+    await pickTime('下午', '02时', '04分')
+    await modal().getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => toastText(app.page)).toBe('签退时间不能早于签到时间')
+    expect(await modal().count()).toBe(1)
+    expect(await signOutRow().innerText()).toBe('未签退')
+  })
+
+  it('a failed settlement after an accepted remedy is retried without a second remedy', async () => {
+    await openSettlement('1014')
+    await enterRemedy('补签离场')
+    await modal().getByRole('button', { name: '保存' }).click()
+    await modal().waitFor({ state: 'detached' })
+    const remedyShown = await signOutRow().innerText()
+    expect(remedyShown).toMatch(/ 15:30\(补\)$/)
+
+    // An edit of the sign-in reloads the record; the remedy on the page survives it.
+    await settlement().getByRole('button', { name: '编辑签到' }).click()
+    await modal().getByLabel('签到情况').fill('到达分拣点，领取手套和围裙')
+    await modal().getByRole('button', { name: '保存' }).click()
+    await modal().waitFor({ state: 'detached' })
+    expect((await activityRequests('/signin/update')).map((entry) => entry.body)).toEqual([
+      { actId: '1014', signInMemo: '到达分拣点，领取手套和围裙', signInImg: '7008' },
+    ])
+    expect(await signOutRow().innerText()).toBe(remedyShown)
+
+    await clearLog()
+    await hook('fault', {
+      path: `${ACTIVITY_API}/sign/settlement`,
+      errcode: '9999',
+      errmsg: '结算服务繁忙，请稍后再试',
+    })
+    await submitButton().click()
+    await expect.poll(() => toastText(app.page)).toBe(' 结算服务繁忙，请稍后再试')
+    expect(await submitButton().isDisabled()).toBe(false)
+
+    await submitButton().click()
+    await expect.poll(() => toastText(app.page)).toBe('结算成功')
+    expect(await activityRequests('/signout/remedy')).toHaveLength(1)
+    expect(await activityRequests('/sign/settlement')).toHaveLength(2)
+
+    // Leaving before the toast has run drops the tab switch it would have made.
+    await router('navigateBack')
+    await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1014')
+    await app.page.waitForTimeout(3500)
+    expect(await currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1014')
+    expect(await topPage(app.page).getByTestId('state-button').innerText()).toBe('已参与')
+  })
+})
+
+describe('a record with a sign-out', () => {
+  it('edits the sign-out text with its stored moment, and "提交" sends the settlement alone', async () => {
+    await openSettlement('1006')
+    const before = await signOutRow().innerText()
+    expect(before).not.toContain('(补)')
+    await clearLog()
+    await settlement().getByRole('button', { name: '编辑签退' }).click()
+    await modal().waitFor()
+    // The stored moment is shown, and the row cannot change it.
+    expect(await modal().getByRole('button', { name: '签退时间' }).count()).toBe(0)
+    await modal().getByLabel('签退情况').fill('')
+    await modal().getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => toastText(app.page)).toBe('签退情况不能为空')
+    await modal().getByLabel('签退情况').fill('离场前已清点物资')
+    await modal().getByRole('button', { name: '保存' }).click()
+    await modal().waitFor({ state: 'detached' })
+    const [edit] = await activityRequests('/signout/update')
+    expect(edit.body).toMatchObject({ actId: '1006', signOutMemo: '离场前已清点物资' })
+    expect(typeof edit.body.signOutAt).toBe('number')
+    expect(await signOutRow().innerText()).toBe(before)
+
+    // A second tap while the settlement is on its way sends nothing more.
+    await hook('fault', { path: `${ACTIVITY_API}/sign/settlement`, delayMs: 600 })
+    await submitButton().click()
+    await submitButton().click({ force: true })
+    await expect.poll(() => toastText(app.page)).toBe('结算成功')
+    expect(await activityRequests('/signout/remedy')).toEqual([])
+    expect((await activityRequests('/sign/settlement')).map((entry) => entry.body)).toEqual([{ id: 's4003' }])
+  })
+
+  it('without an id shows "参数错误" and goes to the activity tab', async () => {
+    app = await openApp({ route: '/pages/activity/accounts/index' })
+    await expect.poll(() => toastText(app.page)).toBe('参数错误')
+    await expect.poll(() => currentRoute(app.page), { timeout: 5000 }).toBe('/pages/activity/index')
+  })
+})

@@ -1,0 +1,131 @@
+import type { Page } from 'playwright-core'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { toastText } from './activity-journey'
+import { CERTIFIED, expectToast, mine, noToast, openPage, startLoggedIn, UNCERTIFIED } from './mine-journey'
+import { type App, currentRoute, hook, requestLog, resetBackend, topPage } from './support'
+
+const BASE = '/service-volunteer-srv/fn/classify/volunteer/mobile'
+const APPLY = `${BASE}/apply`
+const MY = `${BASE}/my`
+const ID_NUMBER = '110105199003071239'
+
+let app: App
+
+beforeEach(async () => {
+  await resetBackend()
+})
+afterEach(async () => {
+  await app?.context.close()
+})
+
+const top = (page: Page) => topPage(page)
+const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true })
+const submitButton = (page: Page) => top(page).getByText('提交认证为志愿者', { exact: true })
+const applications = async () =>
+  (await requestLog(APPLY)).filter((entry) => entry.headers['qv-client'] === 'sort_crew_service')
+
+async function openForm(): Promise<Page> {
+  app = await startLoggedIn(UNCERTIFIED)
+  const { page } = app
+  await mine(page).getByText('去认证', { exact: true }).click()
+  await top(page).getByTestId('apply-form').waitFor()
+  return page
+}
+
+async function chooseTeam(page: Page, name: string) {
+  await top(page).getByRole('button', { name: '支队' }).click()
+  const drawer = page.getByRole('dialog', { name: '选择支队' })
+  await drawer.getByRole('option', { name, exact: true }).click()
+  await expect.poll(() => drawer.isVisible()).toBe(false)
+}
+
+async function fillValid(page: Page) {
+  await field(page, '真实姓名').fill('王小明')
+  await field(page, '证件号码').fill(ID_NUMBER)
+  await chooseTeam(page, '绿循志愿服务队')
+}
+
+describe('the volunteer application', () => {
+  it('opened from the home card: the checks in order, then the user is certified and the home card is gone', async () => {
+    app = await startLoggedIn(UNCERTIFIED)
+    const { page } = app
+    await page.getByRole('tab', { name: '首页' }).click()
+    const card = top(page).getByTestId('certified-card')
+    await card.getByText('去认证', { exact: true }).click()
+    await top(page).getByTestId('apply-form').waitFor()
+    expect(await top(page).getByTestId('apply-form').innerText()).toContain(UNCERTIFIED.phone)
+    expect(await top(page).getByTestId('apply-team-city').innerText()).toBe('-')
+    // Each step's message differs from the one before, so the toast shows which check refused.
+    const steps: [() => Promise<void>, string][] = [
+      [async () => undefined, '请输入真实姓名'],
+      [() => field(page, '真实姓名').fill('王2'), '真实姓名必须为汉字、字母'],
+      [() => field(page, '真实姓名').fill('王小明'), '请输入正确的证件号码'],
+      [() => field(page, '证件号码').fill(ID_NUMBER), '请选择支队编码/支队名称'],
+    ]
+    for (const [step, message] of steps) {
+      await step()
+      await submitButton(page).click()
+      await expectToast(page, message)
+    }
+    expect(await applications()).toEqual([])
+
+    await chooseTeam(page, '绿循志愿服务队')
+    expect(await top(page).getByTestId('apply-team-city').innerText()).toBe('北京北京市')
+    await submitButton(page).click()
+    await top(page).getByTestId('apply-status').waitFor()
+    expect(await top(page).getByTestId('apply-status').getAttribute('data-status')).toBe('success')
+    expect(await top(page).innerText()).toContain('恭喜您！')
+    expect(await top(page).innerText()).toContain('加入到志愿者的大家庭中来！')
+    // An empty 义工号 is not sent.
+    expect((await applications()).map((entry) => entry.body)).toEqual([
+      { realname: '王小明', icType: 1, icNumber: ID_NUMBER, orgId: 'org-bj-01' },
+    ])
+
+    await top(page).getByText('返回首页', { exact: true }).click()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/index/index')
+    await expect.poll(() => top(page).getByTestId('certified-card').count()).toBe(0)
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect.poll(() => mine(page).getByTestId('mine-certification').innerText()).toContain('认证日期：')
+  })
+
+  it('a refused application shows the fail screen and the server’s message; 重新认证 brings the filled form back', async () => {
+    const page = await openForm()
+    await fillValid(page)
+    await field(page, '义工号').fill('BJ-77')
+    await hook('fault', { path: APPLY, errcode: '5000', errmsg: '认证服务繁忙' })
+    await submitButton(page).click()
+    await expectToast(page, '认证服务繁忙')
+    expect(await top(page).getByTestId('apply-status').getAttribute('data-status')).toBe('fail')
+    expect(await top(page).innerText()).toContain('很抱歉！')
+    await top(page).getByText('重新认证', { exact: true }).click()
+    expect(await field(page, '真实姓名').inputValue()).toBe('王小明')
+    expect(await field(page, '证件号码').inputValue()).toBe(ID_NUMBER)
+    expect(await field(page, '义工号').inputValue()).toBe('BJ-77')
+    expect(await top(page).getByRole('button', { name: '支队' }).innerText()).toContain('绿循志愿服务队')
+  })
+
+  it('an accepted application whose record fails to reload still shows success, and a second tap sends nothing', async () => {
+    const page = await openForm()
+    await fillValid(page)
+    await hook('fault', { path: APPLY, delayMs: 600 })
+    await hook('fault', { path: MY, errcode: '5000', errmsg: '志愿者服务繁忙' })
+    await submitButton(page).click()
+    await submitButton(page)
+      .click({ force: true })
+      .catch(() => undefined)
+    await top(page).getByTestId('apply-status').waitFor()
+    expect(await top(page).getByTestId('apply-status').getAttribute('data-status')).toBe('success')
+    expect(await toastText(page)).not.toContain('志愿者服务繁忙')
+    expect(await applications()).toHaveLength(1)
+  })
+
+  it('a certified volunteer sees only the volunteer screen', async () => {
+    app = await startLoggedIn(CERTIFIED)
+    const { page } = app
+    await noToast(page)
+    await openPage(page, '/pages/apply/index')
+    await expectToast(page, '您已经是志愿者的一员了，快去参加活动吧！')
+    expect(await top(page).getByTestId('apply-status').getAttribute('data-status')).toBe('volunteer')
+    expect(await top(page).getByTestId('apply-form').count()).toBe(0)
+  })
+})

@@ -1,0 +1,103 @@
+import { fail, ok } from '../envelope'
+import { auditActivities, auditEnrolments } from '../fixtures/activityAudit'
+import type { Ctx, Db, Module, Route } from '../server'
+import { organizations, regionAdminOf } from './20-volunteer'
+import { type ActivityRow, activeStatusOf, activities, enrolments, volunteerView } from './40-activity'
+
+/**
+ * The publisher's side of an activity: the view its publisher and its auditors get (every audit status), the
+ * audit, and the on-site record. An auditor is a manager of the activity's own team or an administrator of its
+ * region; being a manager of some other team gives no right here.
+ */
+
+const INFO = '/service-volunteer-srv/fn/classify/activity/info'
+const FILE_ID = /^[A-Za-z0-9_-]{1,64}$/
+
+export function auditsActivity(db: Db, uid: string | null, activity: ActivityRow): boolean {
+  if (!uid) return false
+  if (organizations(db).some((o) => o.id === activity.orgId && o.managers.includes(uid))) return true
+  const admin = regionAdminOf(db, uid)
+  if (!admin) return false
+  return admin.cityId ? admin.cityId === activity.cityId : admin.provId === activity.provId
+}
+
+function findActivity(ctx: Ctx, id: unknown): ActivityRow {
+  const key = typeof id === 'string' || typeof id === 'number' ? String(id).trim() : ''
+  if (!key) fail('活动编号不能为空')
+  return activities(ctx.db).find((a) => a.id === key) ?? fail('活动不存在')
+}
+
+/** The activity, when the caller published it or audits it. */
+function ownActivity(ctx: Ctx, id: unknown): ActivityRow {
+  const activity = findActivity(ctx, id)
+  if (activity.publisherUid !== ctx.uid && !auditsActivity(ctx.db, ctx.uid, activity)) fail('无权查看该活动')
+  return activity
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+const routes: Route[] = [
+  {
+    method: 'POST',
+    path: `${INFO}/mobile/publish/show`,
+    auth: 'required',
+    handler: (ctx) => {
+      const { eventStatus: _standing, ...view } = volunteerView(ctx, ownActivity(ctx, ctx.body.id))
+      return ok(view)
+    },
+  },
+  {
+    method: 'POST',
+    path: `${INFO}/audit`,
+    auth: 'required',
+    handler: (ctx) => {
+      const activity = findActivity(ctx, ctx.body.id)
+      if (!auditsActivity(ctx.db, ctx.uid, activity)) fail('您无权审核该活动')
+      if (activity.status !== 0) fail('该活动已审核，请勿重复审核')
+      const status = Number(ctx.body.status)
+      if (status !== 1 && status !== 2) fail('审核状态有误')
+      const auditMemo = text(ctx.body.auditMemo)
+      if (status === 2 && !auditMemo) fail('请输入审核结果')
+      if ([...auditMemo].length > 100) fail('审核结果不能超过100个字')
+      activity.status = status as 1 | 2
+      activity.auditMemo = auditMemo
+      return ok(null, '审核成功')
+    },
+  },
+  {
+    method: 'POST',
+    path: `${INFO}/mobile/publish/replenish`,
+    auth: 'required',
+    handler: (ctx) => {
+      const activity = ownActivity(ctx, ctx.body.id)
+      if (activity.status !== 1) fail('活动未通过审核，无法录入现场信息')
+      if (activeStatusOf(activity) === 2) fail('活动未开始，无法录入现场信息')
+      const raw = typeof ctx.body.actPic === 'string' ? ctx.body.actPic : ''
+      const ids = raw
+        .split(',')
+        .map((id: string) => id.trim())
+        .filter(Boolean)
+      if (!ids.length) fail('请上传活动现场照片')
+      if (ids.some((id: string) => !FILE_ID.test(id))) fail('图片格式有误')
+      if (ids.length > 10) fail('活动现场照片最多10张')
+      const actDescription = text(ctx.body.actDescription)
+      if (!actDescription) fail('请输入活动现场情况')
+      if ([...actDescription].length > 10000) fail('活动现场情况不能超过10000个字')
+      activity.actPic = ids.join(',')
+      activity.actDescription = actDescription
+      return ok(null, '录入成功')
+    },
+  },
+]
+
+export default {
+  routes,
+  // Runs after the activities module's seed, whose lists these join.
+  seed(db) {
+    const now = Date.now()
+    activities(db).push(...auditActivities(now))
+    enrolments(db).push(...auditEnrolments(now))
+  },
+} satisfies Module

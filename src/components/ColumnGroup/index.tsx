@@ -1,0 +1,46 @@
+import { Text, View } from '@platform/components'
+import type { CSSProperties, ReactNode } from 'react'
+import { cx, theme } from '@/styles'
+
+export interface ColumnGroupProps {
+  title?: ReactNode
+  className?: string
+  style?: CSSProperties
+  children?: ReactNode
+}
+
+/** A titled white form card; its children are the form's rows. */
+export function ColumnGroup({ title, className = '', style, children }: ColumnGroupProps) {
+  return (
+    <View
+      role="group"
+      aria-label={typeof title === 'string' ? title : undefined}
+      style={cx(`rounded-xl bg-white ${className}`, style)}
+    >
+      <View style={cx('mx-3 py-3 flex-row items-center')}>
+        <View style={cx('w-1 h-3.5 rounded-full mr-2', { backgroundColor: theme.primary })} />
+        <Text style={cx('text-sm text-regular font-medium')}>{title}</Text>
+      </View>
+      {children}
+    </View>
+  )
+}
+
+export interface ColumnProps {
+  title?: ReactNode
+  className?: string
+  style?: CSSProperties
+  children?: ReactNode
+}
+
+/** One form row: the title on the left, the control filling the rest; both vertically centred. */
+export function Column({ title, className = '', style, children }: ColumnProps) {
+  return (
+    <View style={cx(`mx-3 flex h-12 border-t border-gray-100 flex-row items-center ${className}`, style)}>
+      <Text style={cx('mr-3 text-sm text-secondary shrink-0')}>{title}</Text>
+      <View style={cx('flex-1 flex-row items-center h-full', { minWidth: 0 })}>{children}</View>
+    </View>
+  )
+}
+
+export default ColumnGroup

@@ -1,0 +1,7 @@
+export { OrgRanking, type OrgRankingProps } from './OrgRanking'
+export { Podium, type PodiumProps } from './Podium'
+export { RankBadge } from './RankBadge'
+export { Ranking, type RankingProps } from './Ranking'
+export { avatarSrc, DEFAULT_NICKNAME, withAvatars } from './rankAvatars'
+export { VolunteerTopColumn, type VolunteerTopColumnProps } from './VolunteerTopColumn'
+export { VolunteerTopHeader, type VolunteerTopHeaderProps } from './VolunteerTopHeader'

@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState } from 'react'
+import type { OrgSearchItem } from '@/api/organization'
+import { ApiCreateVolunteer, type VolunteerApply } from '@/api/volunteer'
+import { useSubmit } from '@/hooks/useSubmit'
+import { selectRestored, store, useAppSelector } from '@/store'
+import { useLogin } from '@/store/useLogin'
+import { exceptionHandler } from '@/utils/exception'
+import { Loading } from '@/utils/Loading'
+import { QvNavigator } from '@/utils/QvNavigator'
+import { Toast } from '@/utils/Toast'
+import { ValidateIdCard, ValidateName } from '@/utils/validate'
+
+export const CardType = [{ id: 1, name: '身份证' }]
+
+export type ApplyState = '' | 'success' | 'fail' | 'volunteer'
+
+export interface ApplyForm extends VolunteerApply {
+  /** The chosen team's name, shown only. */
+  orgName: string
+}
+
+export const ALREADY_VOLUNTEER = '您已经是志愿者的一员了，快去参加活动吧！'
+export const NOT_LOGGED_IN = '您还没有登录，请先登录后在进行操作'
+const NOT_LOGGED_IN_BACK_MS = 2000
+
+const EMPTY_FORM: ApplyForm = { realname: '', icType: 1, icNumber: '', orgId: '', volunteerNumber: '', orgName: '' }
+
+/** The first check that fails, in the order the user meets the fields; undefined when all pass. */
+export function validateApply(form: ApplyForm): string | undefined {
+  const realname = form.realname.trim()
+  if (!realname) return '请输入真实姓名'
+  if (!ValidateName(realname)) return '真实姓名必须为汉字、字母'
+  if (form.icType === 1 && !ValidateIdCard(form.icNumber)) return '请输入正确的证件号码'
+  if (!form.orgId) return '请选择支队编码/支队名称'
+  return undefined
+}
+
+/** The volunteer application: the form, its checks, the request and which screen shows. */
+export function useApply() {
+  const restored = useAppSelector(selectRestored)
+  const phone = useAppSelector((state) => state.user.info?.phone ?? '')
+  const [form, setForm] = useState<ApplyForm>(EMPTY_FORM)
+  const [state, setState] = useState<ApplyState>('')
+  const [teamCity, setTeamCity] = useState('')
+  const checked = useRef(false)
+  const { volunteerUser } = useLogin()
+
+  useEffect(() => {
+    if (!restored || checked.current) return
+    checked.current = true
+    const status = store.getState().user.volunteer?.status
+    if (status === 2) {
+      setState('volunteer')
+      void Toast.info(ALREADY_VOLUNTEER)
+    } else if (status === 0) {
+      void Toast.info(NOT_LOGGED_IN)
+      setTimeout(() => void QvNavigator.back(), NOT_LOGGED_IN_BACK_MS)
+    }
+  }, [restored])
+
+  const change = (fields: Partial<ApplyForm>) => setForm((old) => ({ ...old, ...fields }))
+
+  const chooseTeam = (row: OrgSearchItem) => {
+    change({ orgId: row.id, orgName: row.orgName ?? '' })
+    setTeamCity(`${row.provTitle ?? ''}${row.cityTitle ?? ''}`)
+  }
+
+  const submission = useSubmit(async ({ orgName: _shown, ...application }: ApplyForm) => {
+    Loading.show('提交中...')
+    try {
+      try {
+        await ApiCreateVolunteer({
+          ...application,
+          realname: application.realname.trim(),
+          volunteerNumber: application.volunteerNumber?.trim(),
+        })
+      } catch (error) {
+        setState('fail')
+        throw error
+      }
+      // The server took the application: a record that fails to reload now is only logged, or the user would be
+      // asked to apply a second time; the next load of the record brings the new standing.
+      try {
+        await volunteerUser()
+      } catch (error) {
+        exceptionHandler(error)
+      }
+      setState('success')
+    } finally {
+      Loading.hide()
+    }
+  })
+
+  const submit = () => {
+    const refusal = validateApply(form)
+    if (refusal) {
+      void Toast.info(refusal)
+      return
+    }
+    void submission.run(form)
+  }
+
+  return {
+    form,
+    change,
+    phone,
+    teamCity,
+    chooseTeam,
+    state,
+    reset: () => setState(''),
+    submit,
+    submitting: submission.running,
+  }
+}

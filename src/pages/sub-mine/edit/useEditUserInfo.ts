@@ -1,0 +1,82 @@
+import { sex as SEX, type SexCode } from '@packages/storages'
+import { useEffect, useRef, useState } from 'react'
+import { ApiUpdateUserInfo } from '@/api/volunteer'
+import { useSubmit } from '@/hooks/useSubmit'
+import { selectRestored, store, useAppSelector } from '@/store'
+import { useLogin } from '@/store/useLogin'
+import { Loading } from '@/utils/Loading'
+import { QvNavigator } from '@/utils/QvNavigator'
+import { TOAST_DURATION, Toast } from '@/utils/Toast'
+import { ValidateName } from '@/utils/validate'
+
+export const SexOptions: { label: string; value: SexCode }[] = [
+  { label: '男', value: SEX.男 },
+  { label: '女', value: SEX.女 },
+  { label: '保密', value: SEX.保密 },
+]
+
+export const NOT_LOGGED_IN = '请先登录'
+export const NOT_CERTIFIED = '请先认证后再进行修改'
+export const BAD_NICKNAME = '昵称中存在特殊字，请修改后提交'
+export const NO_USER_ID = '未获取到用户信息，请重新登录后再修改'
+export const UPDATED = '更新成功'
+
+const leave = () => void QvNavigator.back()
+
+/** The profile form: open to certified volunteers only, filled once from the volunteer record. */
+export function useEditUserInfo() {
+  const restored = useAppSelector(selectRestored)
+  const volunteer = useAppSelector((state) => state.user.volunteer)
+  const [nickname, setNickname] = useState('')
+  const [sex, setSex] = useState<SexCode>(SEX.保密)
+  const checked = useRef(false)
+  const { volunteerUser } = useLogin()
+
+  // Once the stored state is back: the level decides whether the page stays, and the record fills the form.
+  useEffect(() => {
+    if (!restored || checked.current) return
+    checked.current = true
+    const { level, volunteer: record } = store.getState().user
+    if (level < 2) void Toast.info(NOT_LOGGED_IN, { complete: leave })
+    else if (level === 2) void Toast.info(NOT_CERTIFIED, { complete: leave })
+    setNickname(record?.nickname ?? '')
+    const code = Number(record?.sex)
+    setSex(code === 1 || code === 2 || code === 3 ? code : SEX.保密)
+  }, [restored])
+
+  const update = useSubmit(
+    async (profile: { nickname: string; sex: SexCode }) => {
+      Loading.show('更新中...')
+      try {
+        // Without a user id there is nobody to update: nothing is sent, and the form stays for another try.
+        if (!store.getState().user.info?.uid) throw new Error(NO_USER_ID)
+        await ApiUpdateUserInfo({ ...profile, avatar: '' })
+        await volunteerUser()
+      } finally {
+        Loading.hide()
+      }
+      return true
+    },
+    { success: UPDATED },
+  )
+
+  const save = async () => {
+    // Trimmed here, not at each keystroke, so the space between two parts of a name can be typed.
+    const name = nickname.trim()
+    if (!ValidateName(name)) {
+      void Toast.info(BAD_NICKNAME)
+      return
+    }
+    if (await update.run({ nickname: name, sex })) setTimeout(leave, TOAST_DURATION)
+  }
+
+  return {
+    volunteer,
+    nickname,
+    setNickname,
+    sex,
+    setSex,
+    save,
+    saving: update.running,
+  }
+}

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react'
+import {
+  ApiOrgOverview,
+  ApiOrgTop,
+  ApiOrgVolunteerTop,
+  type OrgRankItem,
+  type StatOverview,
+  type StatRegion,
+  StorageVolunterHomeOrgRanking,
+  StorageVolunterHomeRanking,
+  type VolunteerRankItem,
+} from '@/api/stat'
+import { exceptionHandler } from '@/utils/exception'
+import { loadNationalRanking } from './nationalRanking'
+
+// Nothing on the page changes the region: the view always shows the whole country.
+const REGION: StatRegion = {}
+export const REGION_NAME = '全国'
+
+/** The organisation view's figures and national rankings, loaded once when the view is first drawn. */
+export function useOrganization() {
+  const [overview, setOverview] = useState<StatOverview>({})
+  const [volunteers, setVolunteers] = useState<VolunteerRankItem[]>([])
+  const [orgs, setOrgs] = useState<OrgRankItem[]>([])
+
+  useEffect(() => {
+    let live = true
+    const guard =
+      <T>(set: (value: T) => void) =>
+      (value: T) => {
+        if (live) set(value)
+      }
+    void ApiOrgOverview(REGION).then(
+      (answer) => guard(setOverview)(answer?.data ?? {}),
+      (error) => exceptionHandler(error, true),
+    )
+    void loadNationalRanking(REGION, StorageVolunterHomeRanking, ApiOrgVolunteerTop, (list) =>
+      guard(setVolunteers)(list ?? []),
+    )
+    void loadNationalRanking(REGION, StorageVolunterHomeOrgRanking, ApiOrgTop, (list) => guard(setOrgs)(list ?? []))
+    return () => {
+      live = false
+    }
+  }, [])
+
+  return { overview, volunteers, orgs, regionName: REGION_NAME }
+}

@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react'
+import {
+  type ActivityRankItem,
+  ApiLastActivity,
+  ApiMyActiveTop,
+  ApiPerVolunteerTop,
+  ApiPerVolunteerTrend,
+  type LastActivity,
+  type VolunteerRankItem,
+} from '@/api/stat'
+import { selectIsCertified, selectIsLogin, selectRestored, selectVolunteer, useAppSelector } from '@/store'
+import { exceptionHandler } from '@/utils/exception'
+
+/** The label of a trend month: the month number after the four digits of the year, then "月"; "" for none. */
+export function getMonth(dt: string | undefined): string {
+  if (!dt) return ''
+  return `${Number(dt.slice(4))}月`
+}
+
+export interface Trend {
+  months: string[]
+  counts: number[]
+}
+
+const NO_TREND: Trend = { months: [], counts: [] }
+
+/**
+ * The personal view's loads. They need the user's token, so they run only while the user is logged in and the
+ * volunteer record is there, and again when the login, the organisation or the certification changes; an answer for
+ * an older state is dropped.
+ */
+export function usePersonal() {
+  const restored = useAppSelector(selectRestored)
+  const isLogin = useAppSelector(selectIsLogin)
+  const certified = useAppSelector(selectIsCertified)
+  const volunteer = useAppSelector(selectVolunteer)
+  const orgId = volunteer?.orgId
+  // Right after a login the record is still on its way; which ranking to ask for depends on it.
+  const hasRecord = volunteer != null
+
+  const [rankList, setRankList] = useState<VolunteerRankItem[]>([])
+  const [my, setMy] = useState<VolunteerRankItem | null>(null)
+  const [activities, setActivities] = useState<ActivityRankItem[]>([])
+  const [last, setLast] = useState<LastActivity | null>(null)
+  const [trend, setTrend] = useState<Trend>(NO_TREND)
+
+  useEffect(() => {
+    setRankList([])
+    setMy(null)
+    setActivities([])
+    setLast(null)
+    setTrend(NO_TREND)
+    if (!restored || !isLogin || !hasRecord) return
+    let live = true
+    const failed = (error: unknown) => {
+      if (live) exceptionHandler(error, true)
+    }
+    if (certified) {
+      ApiPerVolunteerTop({ orgId }).then((answer) => {
+        if (!live) return
+        setRankList(answer?.data?.rankList ?? [])
+        setMy(answer?.data?.my ?? null)
+      }, failed)
+    } else {
+      ApiMyActiveTop({}).then((answer) => {
+        if (live) setActivities(Array.isArray(answer?.data) ? answer.data : [])
+      }, failed)
+    }
+    ApiLastActivity().then((answer) => {
+      if (live) setLast(answer?.data ?? null)
+    }, failed)
+    // Held for the activity chart, which the page does not draw.
+    ApiPerVolunteerTrend().then((answer) => {
+      if (!live) return
+      const items = Array.isArray(answer?.data) ? answer.data : []
+      setTrend({ months: items.map((item) => getMonth(item.dt)), counts: items.map((item) => item.actCount ?? 0) })
+    }, failed)
+    return () => {
+      live = false
+    }
+  }, [restored, isLogin, hasRecord, certified, orgId])
+
+  return { volunteer, certified, rankList, my, activities, last, trend }
+}
