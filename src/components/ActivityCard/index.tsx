@@ -35,8 +35,8 @@ export function ActivityCard({ item, onClick }: { item: Activity; onClick: (item
             {item.title}
           </Text>
           <View style={cx('flex-row items-center justify-between mt-2')}>
-            <Text style={cx('text-sm')}>
-              <Text style={cx('text-placeholder')}>服务时长：</Text>
+            <Text style={cx('text-sm text-placeholder')}>
+              服务时长：
               <Text style={cx('text-regular')}>{item.srvTimeStr || 0}</Text>
               <Text style={cx('ml-1 font-bold', { color: theme.error })}>小时</Text>
             </Text>
