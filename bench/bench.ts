@@ -114,13 +114,19 @@ function closure(manifest: Manifest, key: string, seen = new Set<string>()): Set
   return seen
 }
 
-function weight(appDir: string, refDir: string, firstScreenFiles: string[], beforeTabBar: string[]) {
+const HOME_PAGE = 'src/pages/index/index.tsx'
+
+/**
+ * The first screen is what the home tab needs before it can draw: the entry and the home page with everything
+ * they import statically. What they import on demand (while the frame draws) is in the cold start's files.
+ */
+function weight(appDir: string, refDir: string, coldStartFiles: string[]) {
   const manifest: Manifest = JSON.parse(readFileSync(join(appDir, '.vite/manifest.json'), 'utf8'))
-  const first = new Set(firstScreenFiles)
+  const entry = Object.keys(manifest).find((key) => manifest[key]!.isEntry)!
+  const first = closure(manifest, HOME_PAGE, closure(manifest, entry))
   const files = (set: Iterable<string>) =>
     [...set].map((file) => ({ file, gzipKB: kb(gzipOf(appDir, file)) })).sort((a, b) => b.gzipKB - a.gzipKB)
   const total = (rows: { gzipKB: number }[]) => Math.round(rows.reduce((sum, row) => sum + row.gzipKB, 0) * 10) / 10
-  const firstRows = files(first)
   const pages = Object.entries(manifest)
     .filter(([source]) => /^src\/pages\/.+\/index\.tsx$/.test(source))
     .map(([source]) => {
@@ -130,9 +136,13 @@ function weight(appDir: string, refDir: string, firstScreenFiles: string[], befo
     .sort((a, b) => b.gzipKB - a.gzipKB)
   const assets = readdirSync(join(appDir, 'assets')).filter((name) => /\.(js|css)$/.test(name))
   const refAssets = readdirSync(join(refDir, 'assets')).filter((name) => /\.(js|css)$/.test(name))
+  const cold = files(new Set(coldStartFiles))
   return {
-    firstScreen: { gzipKB: total(firstRows), files: firstRows },
-    beforeTabBar: { gzipKB: total(files(beforeTabBar)), files: beforeTabBar.length },
+    firstScreen: { gzipKB: total(files(first)), files: files(first) },
+    coldStart: {
+      gzipKB: total(cold),
+      onDemand: cold.filter((row) => !first.has(row.file)),
+    },
     pages,
     wholeAppKB: total(files(assets.map((name) => `assets/${name}`))),
     reactPageKB: Math.round(refAssets.reduce((sum, name) => sum + gzipOf(refDir, `assets/${name}`), 0) / 102.4) / 10,
@@ -227,8 +237,18 @@ async function startUp(browser: Browser, appUrl: string, refUrl: string, loggedI
     if (content) await phone.page.locator(content).first().waitFor({ timeout: 120000 })
     await settle(phone.page, 120000)
     const marks = await bench(phone.page)
+    // What the browser had to take in before the tab bar drew, as sent over the line.
+    const before = await phone.page.evaluate(
+      (tabBar) =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry as PerformanceResourceTiming)
+          .filter((entry) => /\.(js|css)$/.test(entry.name) && entry.responseEnd <= tabBar)
+          .reduce((sum, entry) => sum + entry.transferSize, 0),
+      marks.tabBar,
+    )
     await phone.context.close()
-    return { tabBar: marks.tabBar as number, lcp: marks.lcp as number }
+    return { tabBar: marks.tabBar as number, lcp: marks.lcp as number, beforeTabBar: before }
   }
   const series = async (url: string, storage?: Record<string, string>, content?: string) => {
     const samples = []
@@ -236,6 +256,7 @@ async function startUp(browser: Browser, appUrl: string, refUrl: string, loggedI
     return {
       tabBarMs: round(median(samples.map((s) => s.tabBar))),
       lcpMs: round(median(samples.map((s) => s.lcp))),
+      scriptsBeforeTabBarKB: kb(median(samples.map((s) => s.beforeTabBar))),
     }
   }
   const homeContent = '[data-page="pages/index/index"] [data-testid="news-card"]'
@@ -306,7 +327,6 @@ async function interactions(browser: Browser, appUrl: string) {
   const homeTab = tab('首页', 'pages/index/index', '[data-testid="news-card"]')
   await measure('tab: activity, first open', activityTab, true)
   await measure('tab: news, first open', newsTab, true)
-  await measure('tab: mine, first open', mineTab, true)
   await measure('tab: home, mounted', homeTab, true)
   await measure('tab: activity, mounted', activityTab, true)
   await newsTab()
@@ -316,16 +336,19 @@ async function interactions(browser: Browser, appUrl: string) {
   })
   await loginThroughOverlay(page)
   await settle(page)
-  const like = tabPage(page, 'pages/news/index').getByTestId('news-like').nth(1)
-  const pressed = await like.getAttribute('aria-pressed')
+  // An article the volunteer has not liked; the list shows the user's likes once its reload after the login ends.
+  const like = tabPage(page, 'pages/news/index').locator(
+    '[data-testid="news-row"][data-id="3001"] [data-testid="news-like"]',
+  )
   await measure('a like', async () => {
     await like.click()
-    await page.waitForFunction(([el, before]) => (el as Element).getAttribute('aria-pressed') !== before, [
+    await page.waitForFunction(
+      (el) => (el as Element).getAttribute('aria-pressed') === 'true',
       await like.elementHandle(),
-      pressed,
-    ] as const)
+    )
   })
-  // A visitor is asked to log in first: the activity opens for the user logged in above.
+  // A visitor's mine tab and activity detail ask for a login first: they open for the user logged in above.
+  await measure('tab: mine, first open', mineTab, true)
   await activityTab()
   await measure('open an activity', async () => {
     await tabPage(page, 'pages/activity/index').getByTestId('activity-card').first().click()
@@ -524,21 +547,15 @@ async function main() {
     const first = await openPhone(browser, `${appUrl}/`)
     await tabPage(first.page, 'pages/index/index').getByTestId('news-card').first().waitFor({ timeout: 60000 })
     await settle(first.page)
-    const loaded = await first.page.evaluate(() => {
-      const tabBar = (window as any).__bench.tabBar as number
-      return performance
+    const loaded = await first.page.evaluate(() =>
+      performance
         .getEntriesByType('resource')
-        .map((entry) => entry as PerformanceResourceTiming)
-        .filter((entry) => entry.name.startsWith(location.origin) && /\.(js|css)$/.test(entry.name))
-        .map((entry) => ({ file: new URL(entry.name).pathname.slice(1), before: entry.responseEnd < tabBar }))
-    })
-    await first.context.close()
-    results.weight = weight(
-      appDir,
-      refDir,
-      loaded.map((entry) => entry.file),
-      loaded.filter((entry) => entry.before).map((entry) => entry.file),
+        .map((entry) => entry.name)
+        .filter((name) => name.startsWith(location.origin) && /\.(js|css)$/.test(name))
+        .map((name) => new URL(name).pathname.slice(1)),
     )
+    await first.context.close()
+    results.weight = weight(appDir, refDir, loaded)
 
     if (GROUPS.some(runs)) {
       // A restored logged-in user: the storage a password login leaves behind.
@@ -597,7 +614,8 @@ function report(r: any) {
     `≤ ${BUDGETS.firstScreenKB} KB ${mark(r.weight.firstScreen.gzipKB <= BUDGETS.firstScreenKB)}`,
   )
   for (const f of r.weight.firstScreen.files) line(`  ${f.file}`, `${f.gzipKB} KB`)
-  line('loaded before the tab bar drew', `${r.weight.beforeTabBar.gzipKB} KB`)
+  line('all a cold start of the home tab loads', `${r.weight.coldStart.gzipKB} KB`)
+  for (const f of r.weight.coldStart.onDemand) line(`  on demand: ${f.file}`, `${f.gzipKB} KB`)
   line('bare React page', `${r.weight.reactPageKB} KB`)
   line('whole app', `${r.weight.wholeAppKB} KB`)
   for (const p of r.weight.pages.slice(0, 8))
@@ -606,6 +624,7 @@ function report(r: any) {
     const s = r.startUp
     console.log(`\nstart-up (${s.profile})`)
     line('bare React page: drawn / largest paint', `${s.reactPage.tabBarMs} / ${s.reactPage.lcpMs} ms`)
+    line('scripts and styles taken in before the tab bar drew', `${s.cold.scriptsBeforeTabBarKB} KB`)
     for (const kind of ['cold', 'restored'])
       line(
         `${kind}: tab bar / largest paint`,
