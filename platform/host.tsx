@@ -1,10 +1,12 @@
 import {
   type ComponentType,
   lazy,
+  memo,
   type ReactNode,
   Suspense,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -45,7 +47,9 @@ function LoadTrigger({ page }: { page: PageInstance }) {
 
 const PULL_TRIGGER = 60
 
-function PageView({
+// A tab switch changes two pages' visibility: the other mounted pages are not drawn again, and a page's own tree
+// is not drawn again for a change of its frame (visibility, title, pull), which its events tell it about.
+const PageView = memo(function PageView({
   page,
   config,
   visible,
@@ -57,6 +61,15 @@ function PageView({
   depth: number
 }) {
   const Component = pageComponent(page.entry)
+  const content = useMemo(
+    () => (
+      <>
+        <Component />
+        <LoadTrigger page={page} />
+      </>
+    ),
+    [Component, page],
+  )
   const pageConfig = page.entry.config
   const custom = pageConfig.navigationStyle === 'custom'
   const isTab = isTabPath(page.route)
@@ -215,15 +228,12 @@ function PageView({
           </div>
         )}
         <PageContext.Provider value={page}>
-          <Suspense fallback={null}>
-            <Component />
-            <LoadTrigger page={page} />
-          </Suspense>
+          <Suspense fallback={null}>{content}</Suspense>
         </PageContext.Provider>
       </main>
     </div>
   )
-}
+})
 
 function TabBar({ config, current }: { config: AppConfig; current: string }) {
   const tabBar = config.tabBar
