@@ -1,4 +1,5 @@
 export { Agreement } from './Agreement'
+export { AttendanceTabs } from './AttendanceTabs'
 export { BackgroundImage } from './BackgroundImage'
 export { Column, ColumnGroup } from './ColumnGroup'
 export { Divider } from './Divider'

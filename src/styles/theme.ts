@@ -11,6 +11,7 @@ export const theme = {
   placeholder: '#CCC',
   error: '#FF4949',
   success: '#13CE66',
+  successBackground: '#E7FAF0',
   warning: '#FFC82C',
   notice: '#DE8C17',
   noticeBackground: '#FCF6ED',

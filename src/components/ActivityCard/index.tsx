@@ -1,4 +1,5 @@
 import { Image, Text, View } from '@platform/components'
+import type { ReactNode } from 'react'
 import type { Activity } from '@/api/activity'
 import { ActivityInfoCom } from '@/components/ActivityInfoCom'
 import { ActivityStatusCom } from '@/components/ActivityStatusCom'
@@ -14,7 +15,16 @@ export function openActivityDetail(item: Activity) {
 }
 
 /** One activity of the activity and participation lists. */
-export function ActivityCard({ item, onClick }: { item: Activity; onClick: (item: Activity) => void }) {
+export function ActivityCard({
+  item,
+  onClick,
+  status,
+}: {
+  item: Activity
+  onClick: (item: Activity) => void
+  /** The pill on the right; the time status unless given. */
+  status?: ReactNode
+}) {
   return (
     <View
       role="link"
@@ -41,7 +51,7 @@ export function ActivityCard({ item, onClick }: { item: Activity; onClick: (item
               <Text style={cx('ml-1 font-bold', { color: theme.error })}>小时</Text>
             </Text>
             <View style={cx('rounded-md overflow-hidden text-xs')}>
-              <ActivityStatusCom status={item.activeStatus} />
+              {status ?? <ActivityStatusCom status={item.activeStatus} />}
             </View>
           </View>
         </View>

@@ -3,12 +3,13 @@ import { statusEntry } from '@/api/activity'
 import { createStyles, theme } from '@/styles'
 import { createSheet } from '@/styles/appStyleSheet'
 
-/** The colours of the time-status table, which no shared sheet holds. */
+/** The colours of the time- and audit-status pills, which no shared sheet holds. */
 export const activityStatusStyles = createStyles(
   createSheet({
     'text-warn': { color: theme.notice },
     'bg-warn-lighter': { backgroundColor: theme.noticeBackground },
     'bg-primary-lighter': { backgroundColor: theme.primaryLight },
+    'bg-success-lighter': { backgroundColor: theme.successBackground },
     'text-gray': { color: theme.textNote },
   }),
 )

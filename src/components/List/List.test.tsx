@@ -148,6 +148,64 @@ describe('List', () => {
     expect(await b.requests(ITEMS)).toHaveLength(1)
   })
 
+  it.each([
+    ['one row', ['long-2']],
+    ['two rows', ['long-1', 'long-4']],
+    ['the whole first page', ['long-0', 'long-1', 'long-2', 'long-3', 'long-4']],
+  ])('after deleting %s, the later pages neither skip nor repeat a row', async (_case, deleted) => {
+    const ref = createRef<ListRef>()
+    const { page } = renderInPage(
+      <List ref={ref} api={b.api} size={5} params={{ kind: 'long' }}>
+        {row}
+      </List>,
+    )
+    await waitFor(() => expect(titles()).toHaveLength(5))
+    for (const id of deleted) {
+      await b.remove(id)
+      act(() =>
+        ref.current!.setList(
+          undefined,
+          ref.current!.list.findIndex((item) => item.id === id),
+        ),
+      )
+    }
+    while (footer().textContent !== '没有更多了') {
+      const shown = titles().length
+      act(() => page.emit('reachBottom'))
+      await waitFor(() => expect(titles().length).toBeGreaterThan(shown), { timeout: 2000 })
+    }
+    const kept = Array.from({ length: 23 }, (_, i) => `long ${i}`).filter((t) => !deleted.includes(t.replace(' ', '-')))
+    expect(titles()).toEqual(kept)
+  })
+
+  it('a row deleted while the next page is being asked for leaves no gap and no repeat', async () => {
+    const ref = createRef<ListRef>()
+    const { page } = renderInPage(
+      <List ref={ref} api={b.api} size={5} params={{ kind: 'long' }}>
+        {row}
+      </List>,
+    )
+    await waitFor(() => expect(titles()).toHaveLength(5))
+    await b.fault(ITEMS, { delayMs: 400 })
+    act(() => page.emit('reachBottom'))
+    await waitFor(() => expect(footer()).toHaveTextContent('正在加载...'))
+    await b.remove('long-2')
+    act(() => ref.current!.setList(undefined, 2))
+    await waitFor(() => expect(footer()).toHaveTextContent('加载更多'), { timeout: 3000 })
+    expect(titles()).toEqual([
+      'long 0',
+      'long 1',
+      'long 3',
+      'long 4',
+      'long 5',
+      'long 6',
+      'long 7',
+      'long 8',
+      'long 9',
+      'long 10',
+    ])
+  })
+
   it('refreshes through its handle, and works when drawn twice over as in a development build', async () => {
     const ref = createRef<ListRef>()
     renderInPage(

@@ -5,7 +5,7 @@ import { Fragment, type ReactNode, type Ref, useImperativeHandle } from 'react'
 import { cx } from '@/styles'
 import { Empty } from '../Empty'
 import type { ListApi, UseListOptions } from './ListLoader'
-import { type SetListTarget, setListAt } from './setListAt'
+import type { SetListTarget } from './setListAt'
 import { useList } from './useList'
 
 /** The handle a screen keeps of its list. */
@@ -85,9 +85,9 @@ export function List<T = any>({
         return loader.list
       },
       getList,
-      setList: (value, target) => loader.setList((current) => setListAt(current, value, target)),
+      setList: loader.editList,
     }),
-    [loader.list, getList, loader.setList],
+    [loader.list, getList, loader.editList],
   )
 
   useLoad(() => {

@@ -3,6 +3,7 @@ import { exceptionHandler } from '@/utils/exception'
 import { Loading } from '@/utils/Loading'
 import { LIST_LOAD_TEXT, type ListLoadStatus } from './ListLoadStatus'
 import { resolveAssets } from './resolveAssets'
+import { type SetListTarget, setListAt } from './setListAt'
 
 export type ListApi<T = any> = (request: ListPageRequest) => Promise<{ data?: ListPage<T> | null } | null | undefined>
 
@@ -59,6 +60,13 @@ export class ListLoader<T> {
   private nextWaiters: Waiter[] = []
   /** After a failed refresh the rows on screen belong to the old request: the next load replaces them. */
   private stale = false
+  /**
+   * Rows taken off the screen because they were deleted at the server since the last load: the server's later
+   * rows moved up by as many, so the next page starts that much earlier or it would skip them.
+   */
+  private removed = 0
+  /** Counts every removal, so a load can tell that one happened while its request was out. */
+  private removals = 0
   private disposed = false
   private readonly listeners = new Set<() => void>()
 
@@ -102,6 +110,17 @@ export class ListLoader<T> {
 
   setList = (list: T[] | ((current: T[]) => T[])) =>
     this.update({ list: typeof list === 'function' ? list(this.state.list) : list })
+  /** The list handle's change without a request; a removal counts as a deletion at the server. */
+  editList = (value: unknown, target: SetListTarget) => {
+    const current = this.state.list
+    const next = setListAt(current, value, target)
+    if (next === current) return
+    if ((value === undefined || value === null) && typeof target === 'number' && !Number.isNaN(target))
+      this.removed += current.length - next.length
+    this.removals++
+    this.update({ list: next })
+  }
+
   setPage = (page: number) => this.update({ page })
   setSize = (size: number) => this.update({ size })
 
@@ -143,21 +162,43 @@ export class ListLoader<T> {
     const generation = this.generation
     const replace = refresh || this.stale
     const start = options.page ?? 0
-    const page = replace ? start : this.state.page
+    const size = this.state.size
+    const removed = replace ? this.removed : Math.min(this.removed, (this.state.page - start) * size)
+    let page = replace ? start : this.state.page
+    // The first row not shown yet now stands `removed` places earlier: ask for the page that holds it and drop
+    // the rows of that page that are on screen already.
+    let skip = 0
+    if (!replace && removed > 0) {
+      const next = this.state.page * size - removed
+      page = Math.floor(next / size)
+      skip = next - page * size
+    }
+    const removals = this.removals
     this.setBusy(true, options)
     let superseded = false
+    // A row deleted while the request was out may or may not be in its answer: the load is asked for again.
+    let again = false
     try {
       const params = typeof options.params === 'function' ? options.params() : (options.params ?? {})
-      const request: ListPageRequest = {
-        page,
-        size: this.state.size,
-        query: options.query ?? [],
-        sorts: options.sorts ?? [],
-        ...params,
+      const fetchPage = async (number: number) => {
+        const request: ListPageRequest = {
+          page: number,
+          size,
+          query: options.query ?? [],
+          sorts: options.sorts ?? [],
+          ...params,
+        }
+        const answer = await this.api(request)
+        const data = (answer?.data ?? {}) as Partial<ListPage<T>>
+        return { data, content: Array.isArray(data.content) ? data.content : [] }
       }
-      const answer = await this.api(request)
-      const data = (answer?.data ?? {}) as Partial<ListPage<T>>
-      let items = Array.isArray(data.content) ? data.content : []
+      let { data, content } = await fetchPage(page)
+      let items = content.slice(skip)
+      // The rows left of a page that deletions moved up are too few to fill the screen's page: the next follows.
+      if (skip > 0 && !data.last) {
+        ;({ data, content } = await fetchPage(Number(data.number ?? page) + 1))
+        items = [...items, ...content]
+      }
       const assets = options.assetsFields ?? []
       if (assets.length > 0) await resolveAssets(items, assets, !!options.isReturnArr)
       if (options.handleData) items = await options.handleData(items)
@@ -171,8 +212,13 @@ export class ListLoader<T> {
         superseded = true
         return
       }
+      if (removals !== this.removals) {
+        again = true
+        return
+      }
       const last = !!data.last
       this.stale = false
+      this.removed -= removed
       this.update({
         list,
         page: Number(data.number ?? page) + 1,
@@ -198,7 +244,13 @@ export class ListLoader<T> {
       this.setBusy(false, options)
       // A superseded load serves its callers through the refresh that replaced it.
       if (superseded) this.refreshWaiters.push(...waiters)
-      else for (const waiter of waiters) waiter.resolve()
+      else if (again && refresh) {
+        this.refreshWanted = true
+        this.refreshWaiters.push(...waiters)
+      } else if (again) {
+        this.nextWanted = true
+        this.nextWaiters.push(...waiters)
+      } else for (const waiter of waiters) waiter.resolve()
       if (this.refreshWanted || this.nextWanted) this.schedule()
     }
   }

@@ -20,6 +20,15 @@ const listModule: Module = {
         return ok(pageOf(rows, ctx.body.page, ctx.body.size))
       },
     },
+    {
+      method: 'POST',
+      path: '/test/items/delete',
+      auth: 'none',
+      handler: (ctx) => {
+        ctx.db.items = (ctx.db.items as { id: string }[]).filter((row) => row.id !== ctx.body.id)
+        return ok(null)
+      },
+    },
   ],
   seed(db) {
     db.items = Object.entries(ROWS).flatMap(([kind, count]) =>

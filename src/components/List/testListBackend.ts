@@ -14,6 +14,8 @@ export async function startListBackend() {
   return {
     origin,
     api: (request: Record<string, unknown>) => http.post(`${origin}/test/items`, request),
+    /** Deletes a row at the server, as a screen's delete request does. */
+    remove: (id: string) => http.post(`${origin}/test/items/delete`, { id }),
     reset: () => hook('reset'),
     /** What the backend was asked on a path, in order. */
     async requests(path: string): Promise<{ body: any }[]> {

@@ -20,6 +20,8 @@ export function useList<T = any>(api: ListApi<T>, options: UseListOptions<T> = {
   return {
     list: state.list,
     setList: loader.setList,
+    /** Removes, replaces or patches shown rows without a request (the list handle's setList). */
+    editList: loader.editList,
     page: state.page,
     setPage: loader.setPage,
     size: state.size,

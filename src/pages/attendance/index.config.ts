@@ -1,3 +1,7 @@
 import type { PageConfig } from '@platform/app'
 
-export default {} satisfies PageConfig
+export default {
+  navigationStyle: 'custom',
+  navigationBarTitleText: '打卡活动',
+  enablePullDownRefresh: true,
+} satisfies PageConfig

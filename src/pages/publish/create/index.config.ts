@@ -1,3 +1,6 @@
 import type { PageConfig } from '@platform/app'
 
-export default {} satisfies PageConfig
+export default {
+  navigationBarTitleText: '发布活动',
+  navigationStyle: 'custom',
+} satisfies PageConfig

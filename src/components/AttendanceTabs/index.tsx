@@ -1,0 +1,58 @@
+import { Text, View } from '@platform/components'
+import { routes } from '@/routes'
+import { selectIsLogin, useAppSelector } from '@/store'
+import { cx } from '@/styles'
+import { QvNavigator } from '@/utils/QvNavigator'
+import { FixedView } from '../FixedView'
+import { AttendanceTabIcon, type AttendanceTabIconName } from '../icons'
+import { SafeAreaView } from '../SafeAreaView'
+import { ScreenMetrics } from '../ScreenMetrics'
+
+interface AttendanceTab {
+  pagePath: string
+  text: string
+  icon: AttendanceTabIconName
+}
+
+const TABS: AttendanceTab[] = [
+  { pagePath: routes.attendance.slice(1), text: '首页', icon: 'home' },
+  { pagePath: routes.attendanceCreate.slice(1), text: '分类打卡', icon: 'leaf' },
+  { pagePath: routes.attendanceMine.slice(1), text: '我的', icon: 'mine' },
+]
+
+/**
+ * The check-in campaign's own bottom bar, for a logged-in user. Its pages replace one another, so the stack does
+ * not grow and the back arrow still leads to the page that opened the campaign.
+ */
+export function AttendanceTabs({ page }: { page: string }) {
+  const isLogin = useAppSelector(selectIsLogin)
+  if (!isLogin) return null
+  return (
+    <FixedView
+      style={{ left: 0, bottom: 0, width: ScreenMetrics.windowWidth, height: ScreenMetrics.customTabbarHeight }}
+    >
+      <SafeAreaView className="bg-white h-full">
+        <View role="tablist" aria-label="打卡活动" data-testid="attendance-tabs" style={cx('flex-row h-full bg-white')}>
+          {TABS.map((tab) => {
+            const current = tab.pagePath === page
+            return (
+              <View
+                key={tab.pagePath}
+                role="tab"
+                aria-selected={current}
+                aria-label={tab.text}
+                style={cx('flex-1 flex-col items-center pt-2')}
+                onClick={() => {
+                  if (!current) void QvNavigator.replace(`/${tab.pagePath}`).catch(() => undefined)
+                }}
+              >
+                <AttendanceTabIcon name={tab.icon} active={current} />
+                <Text style={cx(`mt-0.5 text-xs ${current ? 'text-primary' : 'text-secondary'}`)}>{tab.text}</Text>
+              </View>
+            )
+          })}
+        </View>
+      </SafeAreaView>
+    </FixedView>
+  )
+}

@@ -1,0 +1,124 @@
+import { Text, View } from '@platform/components'
+import { Icon } from '@platform/kit'
+import { Picker } from 'antd-mobile'
+import { useEffect, useRef, useState } from 'react'
+import { ApiAdminCurrent, ApRegionList, type OrgOption } from '@/api/organization'
+import { usePageDelay } from '@/hooks/usePageDelay'
+import { selectIsLogin, selectRestored, selectVolunteer, useAppSelector, type VolunteerRecord } from '@/store'
+import { cx, theme } from '@/styles'
+import { exceptionHandler } from '@/utils/exception'
+import { QvNavigator } from '@/utils/QvNavigator'
+import { Toast } from '@/utils/Toast'
+
+const CERTIFIED = 2
+
+/** Why there is no team to publish for. */
+export function noTeamMessage(volunteer: VolunteerRecord | null | undefined, orgManager: unknown): string {
+  if (volunteer?.status !== CERTIFIED) return '您还没有认证，请先进行认证！'
+  if (orgManager) return '您还没有支队信息，请先完善支队信息'
+  return '请先创建志愿队伍再发布活动！'
+}
+
+/** The teams to publish for, from the first source that gives any; the reason when there are none. */
+export async function loadTeamOptions(volunteer: VolunteerRecord | null | undefined): Promise<OrgOption[] | string> {
+  const index = await ApRegionList({ size: 100000 })
+  if (index?.length) return index
+  const current = (await ApiAdminCurrent()).data
+  if (current?.orgManageList?.length) return current.orgManageList
+  if (!current?.orgManager && volunteer?.orgId !== undefined && volunteer.orgId !== null && volunteer.orgId !== '') {
+    return [
+      {
+        id: String(volunteer.orgId),
+        orgName: volunteer.orgName ?? '',
+        provTitle: volunteer.provTitle,
+        cityTitle: volunteer.cityTitle,
+      },
+    ]
+  }
+  return noTeamMessage(volunteer, current?.orgManager)
+}
+
+export interface OrgManagePickerProps {
+  /** The team to preselect; an empty one, or one not among the options, takes the first option. */
+  default?: string | number
+  /** Whether `default` is known yet (the draft read, the edited activity fetched); nothing is preselected before. */
+  ready?: boolean
+  onChange: (option: OrgOption) => void
+}
+
+/** The team picker: its options are loaded once; the preselected team and every choice are reported. */
+export function OrgManagePicker({ default: wanted = '', ready = true, onChange }: OrgManagePickerProps) {
+  const volunteer = useAppSelector(selectVolunteer)
+  // The volunteer record is a source and decides the message: wait for the restored one, and after a login for the
+  // record the login loads right after its answer.
+  const canLoad = useAppSelector((state) => selectRestored(state) && selectIsLogin(state)) && !!volunteer
+  const { later } = usePageDelay()
+  const [options, setOptions] = useState<OrgOption[]>([])
+  const [chosen, setChosen] = useState<OrgOption | null>(null)
+  const [visible, setVisible] = useState(false)
+  const report = useRef(onChange)
+  report.current = onChange
+  const volunteerRef = useRef(volunteer)
+  volunteerRef.current = volunteer
+
+  useEffect(() => {
+    if (!canLoad) return
+    let live = true
+    // Back once the message has run its course, and only while this page is still the one on top.
+    const leave = (title: string, duration: number) => {
+      void Toast.info(title, { duration })
+      later(duration, () => void QvNavigator.back())
+    }
+    loadTeamOptions(volunteerRef.current)
+      .then((found) => {
+        if (!live) return
+        if (typeof found === 'string') leave(found, 3000)
+        else setOptions(found)
+      })
+      .catch((error) => {
+        exceptionHandler(error)
+        if (live) leave('获取管理员信息失败，请稍后再试', 1500)
+      })
+    return () => {
+      live = false
+    }
+  }, [canLoad, later])
+
+  useEffect(() => {
+    if (!ready || !options.length) return
+    const option = options.find((o) => wanted !== '' && String(o.id) === String(wanted)) ?? options[0]!
+    setChosen(option)
+    report.current(option)
+  }, [options, wanted, ready])
+
+  return (
+    <View
+      role="button"
+      aria-label="选择支队"
+      style={cx('flex-1 flex-row items-center justify-between h-full')}
+      onClick={() => options.length && setVisible(true)}
+    >
+      <Text
+        data-testid="org-name"
+        style={cx(`flex-1 text-sm text-right ellipsis-1 ${chosen ? 'text-regular' : 'text-placeholder'}`)}
+      >
+        {chosen?.orgName ?? '选择您的支队'}
+      </Text>
+      <Icon value="chevron-right" size={16} color={theme.textNote} />
+      <Picker
+        columns={[options.map((o) => ({ label: o.orgName, value: String(o.id) }))]}
+        value={chosen ? [String(chosen.id)] : []}
+        visible={visible}
+        getContainer={() => document.getElementById('platform-frame') ?? document.body}
+        onClose={() => setVisible(false)}
+        onConfirm={([value]) => {
+          const option = options.find((o) => String(o.id) === value)
+          if (!option) return
+          setChosen(option)
+          report.current(option)
+        }}
+        onClick={(event) => event.stopPropagation()}
+      />
+    </View>
+  )
+}
