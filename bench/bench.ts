@@ -605,11 +605,11 @@ async function main() {
 
 function report(r: any) {
   const line = (label: string, value: string, budget = '') =>
-    console.log(`  ${label.padEnd(46)} ${value.padStart(16)}  ${budget}`)
+    console.log(`  ${label.padEnd(52)} ${value.padStart(16)}  ${budget}`)
   const mark = (ok: boolean) => (ok ? 'ok' : 'OVER')
   console.log('\nweight (gzip)')
   line(
-    'first screen',
+    'first screen (what the home tab needs to draw)',
     `${r.weight.firstScreen.gzipKB} KB`,
     `≤ ${BUDGETS.firstScreenKB} KB ${mark(r.weight.firstScreen.gzipKB <= BUDGETS.firstScreenKB)}`,
   )
