@@ -380,14 +380,13 @@ async function longList(browser: Browser, appUrl: string) {
   const cards = tabPage(page, 'pages/activity/index').getByTestId('activity-card')
   await cards.first().waitFor()
   const scroller = tabPage(page, 'pages/activity/index').locator('[data-scroll="page"]')
-  let count = 0
-  for (let stalls = 0; stalls < 20 && count < LONG_LIST; ) {
+  // Drawn cards are not loaded rows once the list windows them: the footer tells when every page is in.
+  const footer = tabPage(page, 'pages/activity/index').getByTestId('list-footer')
+  for (let loads = 0; loads < LONG_LIST && (await footer.innerText()) !== '没有更多了'; loads++) {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(150)
-    const now = await cards.count()
-    stalls = now === count ? stalls + 1 : 0
-    count = now
+    await page.waitForTimeout(100)
   }
+  const count = Number(await tabPage(page, 'pages/activity/index').getByTestId('activity-count').first().innerText())
   await settle(page)
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
   await cdp.send('HeapProfiler.collectGarbage')
