@@ -301,8 +301,8 @@ async function interactions(browser: Browser, appUrl: string) {
   const { page } = phone
   await tabPage(page, 'pages/index/index').getByTestId('news-card').first().waitFor({ timeout: 60000 })
   await settle(page)
-  const results: { interaction: string; longestEventMs: number; forcedLayouts?: string[] }[] = []
-  const measure = async (name: string, act: () => Promise<void>, trace = false) => {
+  const results: { interaction: string; longestEventMs: number; samplesMs?: number[]; forcedLayouts?: string[] }[] = []
+  const sample = async (act: () => Promise<void>, trace: boolean) => {
     await page.evaluate(() => {
       ;(window as any).__bench.events = []
     })
@@ -312,10 +312,23 @@ async function interactions(browser: Browser, appUrl: string) {
       })
     await act()
     await settle(page)
-    const layouts = trace ? forcedLayouts(await browser.stopTracing()) : undefined
+    const layouts = trace ? forcedLayouts(await browser.stopTracing()) : []
     const { events } = await bench(page)
-    const longest = Math.max(0, ...events.map((e: { duration: number }) => e.duration))
-    results.push({ interaction: name, longestEventMs: longest, ...(layouts ? { forcedLayouts: layouts } : {}) })
+    return { longest: Math.max(0, ...events.map((e: { duration: number }) => e.duration)), layouts }
+  }
+  /** A repeatable interaction is timed several times, going back in between; the median is kept. */
+  const measure = async (name: string, act: () => Promise<void>, trace = false, again?: () => Promise<void>) => {
+    const samples = [await sample(act, trace)]
+    for (let i = 1; again && i < 5; i++) {
+      await again()
+      samples.push(await sample(act, trace))
+    }
+    results.push({
+      interaction: name,
+      longestEventMs: median(samples.map((s) => s.longest)),
+      ...(samples.length > 1 ? { samplesMs: samples.map((s) => s.longest) } : {}),
+      ...(trace ? { forcedLayouts: [...new Set(samples.flatMap((s) => s.layouts))] } : {}),
+    })
   }
   const tab = (text: string, path: string, ready: string) => async () => {
     await page.getByRole('tab', { name: text, exact: true }).click()
@@ -327,8 +340,8 @@ async function interactions(browser: Browser, appUrl: string) {
   const homeTab = tab('首页', 'pages/index/index', '[data-testid="news-card"]')
   await measure('tab: activity, first open', activityTab, true)
   await measure('tab: news, first open', newsTab, true)
-  await measure('tab: home, mounted', homeTab, true)
-  await measure('tab: activity, mounted', activityTab, true)
+  await measure('tab: home, mounted', homeTab, true, activityTab)
+  await measure('tab: activity, mounted', activityTab, true, homeTab)
   await newsTab()
   await measure('open the login overlay', async () => {
     await tabPage(page, 'pages/news/index').getByTestId('news-like').first().click()
@@ -637,7 +650,7 @@ function report(r: any) {
       line(
         i.interaction,
         `${i.longestEventMs} ms`,
-        `≤ ${BUDGETS.eventMs} ms ${mark(i.longestEventMs <= BUDGETS.eventMs)}${i.forcedLayouts?.length ? `, forced layout: ${i.forcedLayouts.join('; ')}` : ''}`,
+        `≤ ${BUDGETS.eventMs} ms ${mark(i.longestEventMs <= BUDGETS.eventMs)}${i.samplesMs ? `, median of ${i.samplesMs.join('/')}` : ''}${i.forcedLayouts?.length ? `, forced layout: ${i.forcedLayouts.join('; ')}` : ''}`,
       )
   }
   if (r.longList) {
