@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { metres } from '../platform/testing/geolocation'
+import { metres } from '../platform/testing/fakeGeolocation'
 import { type HarnessOptions, type HarnessPage, harnessPages } from './harness'
 
 // The location utility in a real browser: the browser's permission and position, the app's own switch in the

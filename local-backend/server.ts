@@ -388,11 +388,11 @@ export class Backend {
   }
 }
 
-/** Every module in routes/, each one feature's endpoints and seeds. */
+/** Every module in routes/, each one feature's endpoints and seeds (its seed data in the fixtures beside it). */
 export async function loadModules(backend: Backend): Promise<void> {
   const dir = join(here, 'routes')
   const files = readdirSync(dir)
-    .filter((f) => /\.(ts|js)$/.test(f) && !/\.test\.ts$/.test(f))
+    .filter((f) => /\.(ts|js)$/.test(f) && !/\.(test|fixtures)\.ts$/.test(f))
     .sort()
   for (const file of files) {
     const module = (await import(pathToFileURL(join(dir, file)).href)).default as Module

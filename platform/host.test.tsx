@@ -19,7 +19,13 @@ function Form({ name }: { name: string }) {
 
 function LateSubscriber() {
   const [shown, setShown] = useState(false)
-  return shown ? <Child /> : <button onClick={() => setShown(true)}>more</button>
+  return shown ? (
+    <Child />
+  ) : (
+    <button type="button" onClick={() => setShown(true)}>
+      more
+    </button>
+  )
 }
 function Child() {
   const [query, setQuery] = useState('')

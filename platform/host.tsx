@@ -196,6 +196,7 @@ const PageView = memo(function PageView({
         </div>
       )}
       {/* The page's content is its main landmark; focusable, so a keyboard can scroll it. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the pointer handlers only draw the pull-down refresh; the page's own controls are inside */}
       <main
         ref={scrollRef}
         data-scroll="page"
@@ -224,7 +225,7 @@ const PageView = memo(function PageView({
             data-testid="pull-indicator"
             style={{ height: refreshing ? 48 : pull, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <div className="platform-spinner platform-spinner-dark" aria-label="刷新中" />
+            <div className="platform-spinner platform-spinner-dark" role="status" aria-label="刷新中" />
           </div>
         )}
         <PageContext.Provider value={page}>
@@ -240,7 +241,7 @@ function TabBar({ config, current }: { config: AppConfig; current: string }) {
   if (!tabBar) return null
   const bottom = Math.max(0, getSystemInfoSync().windowHeight - getSystemInfoSync().safeArea.bottom)
   return (
-    <nav
+    <div
       role="tablist"
       style={{
         position: 'absolute',
@@ -282,7 +283,7 @@ function TabBar({ config, current }: { config: AppConfig; current: string }) {
           </button>
         )
       })}
-    </nav>
+    </div>
   )
 }
 
@@ -319,6 +320,7 @@ function SettingsSheet() {
             <input
               type="checkbox"
               role="switch"
+              aria-checked={item.value}
               aria-label={item.label}
               checked={item.value}
               onChange={() => toggleSettingsSwitch(item.key)}

@@ -57,15 +57,26 @@ export interface IconProps {
 export function Icon({ value, size = 24, color, className, style, onClick }: IconProps) {
   const Glyph = ICONS[value]
   if (!Glyph) return null
+  const look = { display: 'inline-flex', fontSize: size, minWidth: size, color, lineHeight: 1, ...style }
+  // An icon that does something is a button, so the keyboard reaches and presses it too.
+  if (onClick) {
+    return (
+      <button
+        type="button"
+        aria-label={value}
+        data-icon={value}
+        className={className}
+        style={{ padding: 0, border: 'none', background: 'transparent', ...look }}
+        onClick={onClick}
+      >
+        <Suspense fallback={null}>
+          <Glyph />
+        </Suspense>
+      </button>
+    )
+  }
   return (
-    <span
-      role="img"
-      aria-label={value}
-      data-icon={value}
-      className={className}
-      onClick={onClick}
-      style={{ display: 'inline-flex', fontSize: size, minWidth: size, color, lineHeight: 1, ...style }}
-    >
+    <span role="img" aria-label={value} data-icon={value} className={className} style={look}>
       <Suspense fallback={null}>
         <Glyph />
       </Suspense>

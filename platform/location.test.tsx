@@ -10,7 +10,7 @@ import {
   setLocationServiceEnabled,
   wgs84ToGcj02,
 } from './location'
-import { fakeGeolocation, metres } from './testing/geolocation'
+import { fakeGeolocation, metres } from './testing/fakeGeolocation'
 
 const browser = fakeGeolocation()
 

@@ -221,6 +221,7 @@ function Preview({ urls, start, onClose }: { urls: string[]; start: number; onCl
   })
 
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: its keys (Escape, the arrows) are read on the window while it is open
     <div
       role="dialog"
       aria-label="图片预览"

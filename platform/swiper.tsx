@@ -87,6 +87,7 @@ export function Swiper({
   }
 
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the ARIA carousel pattern's region; a section without a name would be none
     <div
       {...rest}
       className={className}
@@ -115,6 +116,7 @@ export function Swiper({
         }}
       >
         {slides.map((slide, index) => (
+          // biome-ignore lint/a11y/useSemanticElements: a carousel's slide is a group, as the ARIA carousel pattern has it; a fieldset is for form controls
           <div
             key={(slide as { key?: string }).key ?? index}
             style={slideStyle}

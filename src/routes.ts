@@ -36,5 +36,6 @@ export const routes = {
   accounts: (id: string | number) => `/pages/activity/accounts/index?id=${enc(String(id))}`,
   newsDetail: (id: string | number) => `/pages/news/detail/index?id=${enc(String(id))}`,
   publishEdit: (id: string | number) => `/pages/publish/create/index?id=${enc(String(id))}`,
-  agreement: (type: 'privacy' | 'protocol') => `/pages/agreements/index?type=${type}`,
+  /** One agreement document by its type. */
+  agreement: (type: 'privacy' | 'protocol') => `/pages/agreements/index?type=${enc(type)}`,
 } as const

@@ -2,8 +2,9 @@
 import { readFileSync } from 'node:fs'
 import forge from 'node-forge'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { backendForFile, request } from '../testClient'
-import users, { SEED_PASSWORD } from './00-users'
+import { backendForFile, request } from '../testing/backendForFile'
+import users from './00-users'
+import { SEED_PASSWORD } from './00-users.fixtures'
 import uaa, { QV_CODE_LIFETIME_MS, SMS_CODE_ATTEMPTS, SMS_CODE_LIFETIME_MS } from './10-uaa'
 
 const publicKey = forge.pki.publicKeyFromPem(

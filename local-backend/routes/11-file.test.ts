@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { backendForFile, request } from '../testClient'
+import { backendForFile, request } from '../testing/backendForFile'
 import users from './00-users'
 import file, { MAX_OBJECT_BYTES, OSS_ACCESS_ID, POLICY_LIFETIME_MS, putFile } from './11-file'
 import oss from './12-oss'

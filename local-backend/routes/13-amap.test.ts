@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { backendForFile } from '../testClient'
+import { backendForFile } from '../testing/backendForFile'
 import amap, { LOCAL_AMAP_KEY } from './13-amap'
 
 const backend = backendForFile([amap])

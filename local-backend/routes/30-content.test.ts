@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { backendForFile, dataOf, request } from '../testClient'
+import { backendForFile, dataOf, request } from '../testing/backendForFile'
 import users from './00-users'
 import files from './11-file'
 import oss from './12-oss'
-import content, { GROUPS } from './30-content'
+import content from './30-content'
+import { GROUPS } from './30-content.fixtures'
 
 const backend = backendForFile([users, files, oss, content], { testHooks: true })
 beforeEach(() => backend.reset())

@@ -1,8 +1,8 @@
 import { fail, ok } from '../envelope'
-import { auditActivities, auditEnrolments } from '../fixtures/activityAudit'
 import type { Ctx, Db, Module, Route } from '../server'
 import { organizations, regionAdminOf } from './20-volunteer'
 import { type ActivityRow, activeStatusOf, activities, enrolments, volunteerView } from './40-activity'
+import { auditActivities, auditEnrolments } from './42-activity-audit.fixtures'
 
 /**
  * The publisher's side of an activity: the view its publisher and its auditors get (every audit status), the

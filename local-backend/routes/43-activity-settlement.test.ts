@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { backendForFile, dataOf, request } from '../testClient'
+import { chinaDay } from '../chinaTime'
+import { backendForFile, dataOf, request } from '../testing/backendForFile'
 import users from './00-users'
 import files from './11-file'
 import volunteer, { volunteerOf } from './20-volunteer'
-import activity, { activities, chinaDay } from './40-activity'
+import activity, { activities } from './40-activity'
 import audit from './42-activity-audit'
 import settlement from './43-activity-settlement'
 

@@ -1,3 +1,4 @@
+import { HOUR } from '../chinaTime'
 import { fail, ok } from '../envelope'
 import type { Ctx, Module, Route } from '../server'
 import { volunteerOf } from './20-volunteer'
@@ -9,7 +10,6 @@ import { activeStatusOf, activities, type Enrolment, enrolments, findEnrolment }
  */
 
 const BASE = '/service-volunteer-srv/fn/classify/activity/info/mobile/volunteerAct'
-const HOUR = 60 * 60 * 1000
 const FILE_ID = /^[A-Za-z0-9_-]{1,64}$/
 
 function pictureIds(value: unknown): string {

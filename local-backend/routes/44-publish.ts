@@ -1,8 +1,8 @@
 import { fail, ok, pageOf } from '../envelope'
-import { seedPublishedActivities } from '../fixtures/publish'
 import type { Ctx, Db, Module, Route } from '../server'
 import { organizations, regionAdminOf, volunteerOf } from './20-volunteer'
 import { type ActivityRow, activities, volunteerView } from './40-activity'
+import { seedPublishedActivities } from './44-publish.fixtures'
 
 /**
  * Publishing: the caller's own activities by audit status with the pending count, and publishing or editing one.

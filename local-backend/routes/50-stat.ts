@@ -1,4 +1,7 @@
 import { fail, ok, pageOf } from '../envelope'
+import type { Ctx, Db, Module, Route } from '../server'
+import { seedFile } from './11-file'
+import { volunteerOf } from './20-volunteer'
 import {
   AVATARS,
   avatarKey,
@@ -14,10 +17,7 @@ import {
   shanghaiRanking,
   TREND,
   teamRanking,
-} from '../fixtures/stats'
-import type { Ctx, Db, Module, Route } from '../server'
-import { seedFile } from './11-file'
-import { volunteerOf } from './20-volunteer'
+} from './50-stat.fixtures'
 
 /**
  * The volunteer service's statistics: the national figures and rankings anyone may read, and the caller's own

@@ -1,7 +1,7 @@
 import { ok, pageOf } from '../envelope'
-import { HELD_MEDALS, MEDALS, medalKey, medalSvg } from '../fixtures/stats'
 import type { Module, Route } from '../server'
 import { objectUrl, seedFile } from './11-file'
+import { HELD_MEDALS, MEDALS, medalKey, medalSvg } from './51-medal.fixtures'
 
 /** The platform's medals, anyone may read them; which a user holds needs a login and is the caller's own. */
 

@@ -1,9 +1,15 @@
+import { chinaDayNumber, chinaTime, DAY } from '../chinaTime'
 import { fail, ok, pageOf } from '../envelope'
-import { type ClockLogRow, type ClockMember, EARLIER_TOTALS, seedClockLogs, seedMembers } from '../fixtures/attendance'
 import type { Ctx, Db, Module, Route } from '../server'
 import { findUser } from './00-users'
 import type { FileRecord } from './11-file'
-import { chinaTime } from './40-activity'
+import {
+  type ClockLogRow,
+  type ClockMember,
+  EARLIER_TOTALS,
+  seedClockLogs,
+  seedMembers,
+} from './55-attendance.fixtures'
 
 /**
  * The check-in campaign: the overview, the rankings by kind and period, and a user's own check-ins with their
@@ -15,15 +21,13 @@ const BASE = '/service-volunteer-srv/fn/classify/ep/clock'
 const KINDS = ['1', '2']
 const PERIODS: Record<string, number | null> = { '1': null, '2': 7, '3': 30 }
 const CREDIT_PER_CHECK_IN = 10
-const DAY = 24 * 60 * 60 * 1000
-/** The service's days are China days. */
-const CHINA_OFFSET = 8 * 60 * 60 * 1000
 
 const logs = (db: Db): ClockLogRow[] => db.clockLogs
 const members = (db: Db): ClockMember[] => db.clockMembers
 const fileRecords = (db: Db): FileRecord[] => db.files
 
-const chinaDayOf = (ms: number) => Math.floor((ms + CHINA_OFFSET) / DAY)
+/** The service's days are China days. */
+const chinaDayOf = chinaDayNumber
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''

@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Backend, loadModules } from '../../local-backend/server'
 import { type AppHttp, createHttp } from '../http/session'
-import { ConsoleCapture, MemoryTokens } from '../http/testing'
+import { ConsoleCapture } from '../testing/ConsoleCapture'
+import { MemoryTokens } from '../testing/MemoryTokens'
 import * as api from './index'
 
 describe('HandleFileETag', () => {

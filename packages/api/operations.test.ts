@@ -422,17 +422,17 @@ describe('every operation', () => {
 
 describe('operations whose path the backend does not give', () => {
   it.each([
-    'ApiWechatCodeAuth',
-    'ApiOtherPlatformAuthUrl',
-    'ApiOtherPlatformCodeToToken',
-    'ApiOtherPlatformVerify',
-    'ApiOtherPlatformLogin',
-    'ApiOtherPlatformRefreshToken',
-    'ApiOtherPlatformLogout',
-    'ApiOtherPlatformJsTicket',
-    'ApiThirdPlatformLogin',
-  ] as const)('%s refuses with its name and sends nothing', async (name) => {
-    await expect((api[name] as () => Promise<unknown>)()).rejects.toThrow(name)
+    ['ApiWechatCodeAuth', api.ApiWechatCodeAuth],
+    ['ApiOtherPlatformAuthUrl', api.ApiOtherPlatformAuthUrl],
+    ['ApiOtherPlatformCodeToToken', api.ApiOtherPlatformCodeToToken],
+    ['ApiOtherPlatformVerify', api.ApiOtherPlatformVerify],
+    ['ApiOtherPlatformLogin', api.ApiOtherPlatformLogin],
+    ['ApiOtherPlatformRefreshToken', api.ApiOtherPlatformRefreshToken],
+    ['ApiOtherPlatformLogout', api.ApiOtherPlatformLogout],
+    ['ApiOtherPlatformJsTicket', api.ApiOtherPlatformJsTicket],
+    ['ApiThirdPlatformLogin', api.ApiThirdPlatformLogin],
+  ] as const)('%s refuses with its name and sends nothing', async (name, operation) => {
+    await expect((operation as () => Promise<unknown>)()).rejects.toThrow(name)
     expect(sent).toHaveLength(0)
   })
 })

@@ -2,8 +2,9 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AxiosResponse } from 'axios'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { ConsoleCapture } from '../testing/ConsoleCapture'
+import { MemoryTokens } from '../testing/MemoryTokens'
 import { type AppHttp, createHttp } from './session'
-import { ConsoleCapture, MemoryTokens } from './testing'
 
 interface Seen {
   method: string

@@ -1,6 +1,6 @@
 import { volunteer } from '@packages/env'
 import { http } from '@packages/http'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import * as api from './activity'
 
 const base = `${volunteer}/fn/classify/activity/info`
@@ -110,37 +110,5 @@ describe('the statuses', () => {
 
   it.each([[0], [4], [undefined], [null], ['x'], [{}]])('statusEntry(%j) is nothing', (status) => {
     expect(api.statusEntry(status)).toBeUndefined()
-  })
-})
-
-describe('the stored publishing keys', () => {
-  beforeEach(() => localStorage.clear())
-
-  it('the flag reads null after remove and true after set, also after a restart', async () => {
-    await api.StoragePublishCreateStatus.set(true)
-    await api.StoragePublishCreateStatus.remove()
-    expect(await api.StoragePublishCreateStatus.get()).toBeNull()
-    await api.StoragePublishCreateStatus.set(true)
-    vi.resetModules()
-    const restarted = await import('./activity')
-    expect(await restarted.StoragePublishCreateStatus.get()).toBe(true)
-  })
-
-  it('keeps the draft in the data group without expiry, apart from the flag', async () => {
-    await api.StoragePublishCreateForm.set({ title: '草稿' })
-    await api.StoragePublishCreateStatus.set(true)
-    const keys = Object.keys(localStorage)
-    const draftKey = keys.find((k) => k.endsWith('_data_publish_create_form'))!
-    expect(keys.some((k) => k.endsWith('_data_publish_create_status'))).toBe(true)
-    expect(JSON.parse(JSON.parse(localStorage.getItem(draftKey)!))).toEqual({ time: null, value: { title: '草稿' } })
-    await api.StoragePublishCreateStatus.remove()
-    expect(await api.StoragePublishCreateForm.get()).toEqual({ title: '草稿' })
-  })
-
-  it('a stored value that cannot be read counts as none', async () => {
-    await api.StoragePublishCreateForm.set({ title: 'x' })
-    const draftKey = Object.keys(localStorage).find((k) => k.endsWith('_data_publish_create_form'))!
-    localStorage.setItem(draftKey, '{not json')
-    expect(await api.StoragePublishCreateForm.get()).toBeNull()
   })
 })

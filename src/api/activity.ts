@@ -1,6 +1,5 @@
 import { volunteer } from '@packages/env'
 import { type ApiResponse, http } from '@packages/http'
-import { storedKey } from '@packages/storages'
 import type { ListPage, ListPageRequest } from './ListPage'
 
 /** Time status of an activity. Note the values: 1 is in progress, 2 not started. */
@@ -204,9 +203,3 @@ export const ApiPublishIndex = (body?: ActivityListRequest): Answer<ActivityPage
   http.post(`${mobile}/publish/index`, withDefaults(body))
 
 export const ApiPublishOverview = (): Answer<PublishOverview> => http.post(`${mobile}/publish/overview`)
-
-/** The draft of the publish-create form. */
-export class StoragePublishCreateForm extends storedKey<Record<string, unknown>>('publish_create_form') {}
-
-/** One-shot flag: true after a successful publish or update, until a list has reloaded. */
-export class StoragePublishCreateStatus extends storedKey<boolean>('publish_create_status') {}

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { localBackendForFile } from './testBackend'
+import { localBackendForFile } from '@/testing/testBackend'
 
 type RegionModule = typeof import('./region')
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { localBackendForFile, loginAnswer } from './testBackend'
+import { localBackendForFile, loginAnswer } from '@/testing/testBackend'
 
 const backend = localBackendForFile()
 let stat: typeof import('./stat')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { restored } from './testing'
+import { restored } from '@/testing/restored'
 
 type StoreModule = typeof import('./index')
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { localBackendForFile } from '@/api/testBackend'
-import { restored } from './testing'
+import { restored } from '@/testing/restored'
+import { localBackendForFile } from '@/testing/testBackend'
 
 type LoginModule = typeof import('./useLogin')
 

@@ -119,7 +119,12 @@ export function removeRootInfo() {
 
 type WithUser = { user: UserState }
 
+/** The whole user record, for the screens that reload on any change of it. */
+export const selectUser = (state: WithUser) => state.user
 export const selectIsLogin = (state: WithUser) => state.user.isLogin
+export const selectUid = (state: WithUser) => state.user.info?.uid
+/** The account's phone number, '' when the login record has none. */
+export const selectPhone = (state: WithUser) => state.user.info?.phone ?? ''
 export const selectVolunteer = (state: WithUser) => state.user.volunteer
 export const selectIsCertified = (state: WithUser) => isCertified(state.user.volunteer)
 export const selectIsOrgManager = (state: WithUser) => !!state.user.volunteer?.orgManager

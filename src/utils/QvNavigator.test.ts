@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { localBackendForFile, loginAnswer } from '@/api/testBackend'
+import { localBackendForFile, loginAnswer } from '@/testing/testBackend'
 
 const jumps = vi.hoisted(() => ({ calls: [] as unknown[], refuse: true }))
 

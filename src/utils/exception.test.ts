@@ -98,6 +98,8 @@ describe('exceptionHandler', () => {
     ['an envelope failure', envelopeFailure, 200],
     ['an HTTP error', { message: 'Request failed', response: { status: 401 } }, 401],
     ['a thrown error', new Error('oops'), undefined],
+    ['a response that is no record', { message: 'x', response: 'gone' }, undefined],
+    ['a status that is neither number nor text', { status: { code: 1 }, response: { status: 502 } }, 502],
   ])('reads the status of %s', (_, failure, status) => {
     expect(failureStatus(failure)).toBe(status)
   })

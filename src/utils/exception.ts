@@ -1,10 +1,17 @@
 import { redact } from '@packages/http/redact'
 import { Toast } from './Toast'
 
-type Failure = any
+/** Whatever a rejection or a throw carries: nothing about it is known until a guard below has looked. */
+type Failure = unknown
 
-function isRecord(value: unknown): value is Record<string, any> {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object'
+}
+
+/** A field of a record inside the failure (`response.status`), or undefined when either is missing. */
+function nested(failure: Record<string, unknown>, key: string, field: string): unknown {
+  const inner = failure[key]
+  return isRecord(inner) ? inner[field] : undefined
 }
 
 function text(value: unknown): string {
@@ -19,8 +26,8 @@ function text(value: unknown): string {
  */
 export function failureStatus(failure: Failure): number | string | undefined {
   if (!isRecord(failure)) return undefined
-  for (const value of [failure.statusCode, failure.status, failure.response?.status]) {
-    if (value !== undefined && value !== null && value !== '') return value
+  for (const value of [failure.statusCode, failure.status, nested(failure, 'response', 'status')]) {
+    if (typeof value === 'number' || (typeof value === 'string' && value !== '')) return value
   }
   return undefined
 }
@@ -29,7 +36,8 @@ export function failureStatus(failure: Failure): number | string | undefined {
 export function returnErrmsg(failure: Failure): string {
   if (!isRecord(failure)) return ''
   const data = isRecord(failure.data) ? failure.data : {}
-  const responseData = isRecord(failure.response?.data) ? failure.response.data : {}
+  const inner = nested(failure, 'response', 'data')
+  const responseData = isRecord(inner) ? inner : {}
   for (const candidate of [
     data.errmsg,
     data.message,

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react'
 import type { Activity } from '@/api/activity'
 import { ActivityInfoCom } from '@/components/ActivityInfoCom'
 import { ActivityStatusCom } from '@/components/ActivityStatusCom'
+import { routes } from '@/routes'
 import { cx, theme } from '@/styles'
 import { QvNavigator } from '@/utils/QvNavigator'
 import { coverOf } from './coverOf'
@@ -11,7 +12,7 @@ export { coverOf } from './coverOf'
 
 /** Opens an activity's detail page. */
 export function openActivityDetail(item: Activity) {
-  void QvNavigator.push(`/pages/activity/detail/index?id=${encodeURIComponent(String(item.id))}`)
+  void QvNavigator.push(routes.activityDetail(item.id))
 }
 
 /** One activity of the activity and participation lists. */

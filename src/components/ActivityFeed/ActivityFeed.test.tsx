@@ -3,8 +3,8 @@ import { Provider } from 'react-redux'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Activity } from '@/api/activity'
 import { changeCity, persistor, setVolunteer, store } from '@/store'
-import { restored } from '@/store/testing'
-import { renderInPage } from '../testing/renderInPage'
+import { renderInPage } from '@/testing/renderInPage'
+import { restored } from '@/testing/restored'
 import { ActivityFeed } from '.'
 
 const SHANGHAI = { provId: '310000000000', provTitle: '上海', cityId: '310100000000', cityTitle: '上海市' }

@@ -6,7 +6,7 @@ import { GradientBg } from '@/components/GradientBg'
 import { List, type ListApi, type ListProps, type ListRef } from '@/components/List'
 import { Login } from '@/components/Login'
 import { useReloadOn } from '@/hooks/useReloadOn'
-import { useAppSelector } from '@/store'
+import { selectCity, selectUser, useAppSelector } from '@/store'
 
 export interface ActivityFeedProps {
   /** The navigation bar's title. */
@@ -38,8 +38,8 @@ export function ActivityFeed({
   header,
   children,
 }: ActivityFeedProps) {
-  const city = useAppSelector((state) => state.city.current)
-  const user = useAppSelector((state) => state.user)
+  const city = useAppSelector(selectCity)
+  const user = useAppSelector(selectUser)
   const [showLogin, setShowLogin] = useState(false)
   const list = useRef<ListRef<Activity>>(null)
   const reload = useRef(onReload)

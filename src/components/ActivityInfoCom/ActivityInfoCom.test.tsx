@@ -30,11 +30,11 @@ describe('ActivityInfoCom', () => {
     const onOpenMap = vi.fn()
     const onCard = vi.fn()
     render(
-      <div onClick={onCard}>
+      <button type="button" onClick={onCard}>
         <ActivityInfoCom item={item} onOpenMap={onOpenMap}>
           <span>服务时长</span>
         </ActivityInfoCom>
-      </div>,
+      </button>,
     )
     expect(screen.getByTestId('activity-info').firstElementChild).toHaveTextContent('服务时长')
     fireEvent.click(screen.getByRole('button', { name: '查看地图' }))

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react'
 import { createRef, useState } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { makePage, renderInPage } from '../testing/renderInPage'
+import { makePage, renderInPage } from '@/testing/renderInPage'
 import { FixedView, type FixedViewHandle } from './index'
 
 function LoginAwarePage() {

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import { createRef, StrictMode } from 'react'
 import { describe, expect, it, vi } from 'vitest'
-import { renderInPage } from '../testing/renderInPage'
+import { listBackendForFile } from '@/testing/listBackend'
+import { renderInPage } from '@/testing/renderInPage'
 import { List, type ListRef } from './List'
-import { listBackendForFile } from './testListBackend'
 
 // What the screen showed at the moment the pull-down indicator was stopped.
 const indicator = vi.hoisted(() => ({ shownAtStop: [] as (string | null)[][] }))
@@ -23,7 +23,7 @@ const b = listBackendForFile()
 const ITEMS = '/test/items'
 const footer = () => screen.getByTestId('list-footer')
 const titles = () => screen.queryAllByRole('listitem').map((row) => row.textContent)
-const row = (item: any) => <div role="listitem">{item.title}</div>
+const row = (item: any) => <li>{item.title}</li>
 
 describe('List', () => {
   it('loads the first page when its page loads, saying so until the rows are there', async () => {
@@ -128,10 +128,10 @@ describe('List', () => {
     renderInPage(
       <List ref={ref} api={b.api} params={{ kind: 'short' }}>
         {(item: any) => (
-          <div role="listitem">
+          <li>
             {item.title}
             {item.liked ? '♥' : ''}
-          </div>
+          </li>
         )}
       </List>,
     )

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
+import { listBackendForFile } from '@/testing/listBackend'
 import { Loading } from '@/utils/Loading'
-import { listBackendForFile } from './testListBackend'
 import { useList } from './useList'
 
 const b = listBackendForFile()

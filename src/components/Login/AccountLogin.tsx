@@ -7,11 +7,11 @@ import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { QvButton } from '@/components/QvButton'
 import { useSubmit } from '@/hooks/useSubmit'
 import { useLogin } from '@/store/useLogin'
-import { theme } from '@/styles/theme'
 import { Toast } from '@/utils/Toast'
 import { ValidatePhone } from '@/utils/validate'
 import AccountLoginForm, { type AccountLoginFormHandle } from './AccountLoginForm'
 import LoginAgreement from './LoginAgreement'
+import { loginStyles } from './loginSheet'
 import type { LoginType } from './types'
 
 export interface AccountLoginProps {
@@ -59,20 +59,10 @@ export default function AccountLogin({ type, changeLoginType, onSuccess, onCance
 
   const codeMode = type !== 'account-password'
   return (
-    <View style={{ position: 'relative', minHeight: '100%' }}>
+    <View style={loginStyles.style('relative min-h-full')}>
       <LinearGradient src={img_denglu}>
-        <View style={{ height: 200 }} />
-        <View
-          data-testid="login-card"
-          style={{
-            margin: '0 16px',
-            padding: '8px 20px 20px',
-            borderRadius: 16,
-            background: 'rgba(255,255,255,0.8)',
-            backdropFilter: 'blur(10px)',
-            WebkitBackdropFilter: 'blur(10px)',
-          }}
-        >
+        <View style={loginStyles.style('login-head')} />
+        <View data-testid="login-card" style={loginStyles.style('login-card')}>
           <AccountLoginForm ref={form} type={type} />
           <LoginAgreement
             text={codeMode ? '未注册账号的手机号，登录时将自动注册，且代表我已同意' : '我已同意'}
@@ -83,21 +73,21 @@ export default function AccountLogin({ type, changeLoginType, onSuccess, onCance
             loading={busy}
             disabled={busy}
             onClick={() => void login()}
-            style={{ marginTop: 24, height: 46 }}
+            style={loginStyles.style('login-submit')}
           >
             登录
           </LinearGradientButton>
-          <View style={{ alignItems: 'center', paddingTop: 14 }}>
+          <View style={loginStyles.style('items-center login-switch')}>
             <Text
               role="button"
-              style={{ color: theme.primary, fontSize: 14 }}
+              style={loginStyles.style('login-link')}
               onClick={() => changeLoginType(codeMode ? 'account-password' : 'phone-code')}
             >
               {codeMode ? '密码登录' : '短信登录'}
             </Text>
           </View>
-          <QvButton onClick={() => onCancel?.()} style={{ marginTop: 8 }}>
-            <Text style={{ color: theme.placeholder, fontSize: 14 }}>返回</Text>
+          <QvButton onClick={() => onCancel?.()} style={loginStyles.style('mt-2')}>
+            <Text style={loginStyles.style('login-back-text')}>返回</Text>
           </QvButton>
         </View>
       </LinearGradient>

@@ -1,7 +1,7 @@
 import { Input, Text, View } from '@platform/components'
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react'
-import { theme } from '@/styles/theme'
 import { devLogin } from './devLogin'
+import { loginStyles } from './loginSheet'
 import Sms from './Sms'
 import type { LoginType } from './types'
 
@@ -16,9 +16,9 @@ export interface AccountLoginFormHandle {
   getPassword(): string
 }
 
-const block = { paddingTop: 14, paddingBottom: 10, borderBottom: `1px solid ${theme.separator}` } as const
-const label = { fontSize: 14, color: theme.text, marginBottom: 8 } as const
-const input = { fontSize: 16, height: 28, color: theme.text, flex: 1 } as const
+const block = loginStyles.style('login-block')
+const label = loginStyles.style('login-label')
+const input = loginStyles.style('login-input')
 
 /** The phone block and, by mode, the code block with the SMS button or the password block. */
 const AccountLoginForm = forwardRef<AccountLoginFormHandle, AccountLoginFormProps>(function AccountLoginForm(
@@ -70,7 +70,7 @@ const AccountLoginForm = forwardRef<AccountLoginFormHandle, AccountLoginFormProp
       ) : (
         <View style={block}>
           <Text style={label}>验证码</Text>
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View style={loginStyles.style('flex-row items-center')}>
             <Input
               aria-label="验证码"
               type="number"

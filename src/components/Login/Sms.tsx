@@ -3,10 +3,10 @@ import { Text } from '@platform/components'
 import { useLockFn } from 'ahooks'
 import { useEffect, useRef, useState } from 'react'
 import { QvButton } from '@/components/QvButton'
-import { theme } from '@/styles/theme'
 import { returnErrmsg } from '@/utils/exception'
 import { Toast } from '@/utils/Toast'
 import { ValidatePhone } from '@/utils/validate'
+import { loginStyles } from './loginSheet'
 
 export interface SmsProps {
   phone: string
@@ -89,18 +89,9 @@ export default function Sms({ phone, onSend, refuse }: SmsProps) {
       disabled={!phone || waiting}
       loading={sending}
       onClick={tap}
-      style={{
-        borderWidth: 1,
-        borderStyle: 'solid',
-        borderColor: theme.primary,
-        borderRadius: 6,
-        backgroundColor: 'transparent',
-        paddingLeft: 8,
-        paddingRight: 8,
-        height: 30,
-      }}
+      style={loginStyles.style('sms-button')}
     >
-      <Text style={{ color: theme.primary, fontSize: 13, opacity: waiting ? 0.4 : 1, whiteSpace: 'nowrap' }}>
+      <Text style={loginStyles.style(`sms-text ${waiting ? 'opacity-40' : ''}`)}>
         {n < SMS_COUNTDOWN ? `重新发送(${n})` : '获取验证码'}
       </Text>
     </QvButton>

@@ -2,6 +2,7 @@ import { View } from '@platform/components'
 import { type CSSProperties, useState } from 'react'
 import { Version } from '@/components/Version'
 import AccountLogin from './AccountLogin'
+import { loginStyles } from './loginSheet'
 import type { LoginType } from './types'
 
 export { default as AccountLogin } from './AccountLogin'
@@ -26,33 +27,9 @@ export function Login({ show, onSuccess, onCancel, className, style }: LoginProp
   const [type, setType] = useState<LoginType>('phone-code')
   if (!show) return null
   return (
-    <View
-      data-testid="login-overlay"
-      className={className}
-      style={{
-        position: 'fixed',
-        top: 0,
-        right: 0,
-        bottom: 0,
-        left: 0,
-        zIndex: 1500,
-        background: '#fff',
-        overflowY: 'auto',
-        ...style,
-      }}
-    >
+    <View data-testid="login-overlay" className={className} style={loginStyles.style('login-overlay', style)}>
       <AccountLogin type={type} changeLoginType={setType} onSuccess={onSuccess} onCancel={onCancel} />
-      <View
-        style={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          paddingBottom: 12,
-          flexDirection: 'row',
-          justifyContent: 'center',
-        }}
-      >
+      <View style={loginStyles.style('login-version flex-row flex-jc')}>
         <Version />
       </View>
     </View>

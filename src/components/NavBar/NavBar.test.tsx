@@ -3,7 +3,7 @@ import { getCurrentPages, navigateTo, reLaunch, resetRouter } from '@platform/ro
 import { getStatusBar } from '@platform/status-bar'
 import { act, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { renderInPage } from '../testing/renderInPage'
+import { renderInPage } from '@/testing/renderInPage'
 import { NavBar } from './index'
 
 const config: AppConfig = {
@@ -176,5 +176,18 @@ describe('NavBar parts', () => {
     expect(screen.getByText('自定义')).toBeInTheDocument()
     expect(screen.queryByText('不显示')).toBeNull()
     expect(screen.queryByText('也不显示')).toBeNull()
+  })
+})
+
+describe('NavBar left button', () => {
+  it.each([
+    ['the chevron alone', {}, '返回'],
+    ['a text', { leftText: '志愿活动' }, '志愿活动'],
+    ['an icon of the page’s own', { leftIcon: <svg role="img" aria-label="首页" /> }, '首页'],
+  ])('with %s is a button a screen reader can name', async (_name, props, label) => {
+    reLaunch({ url: '/pages/a/index' })
+    await navigateTo({ url: '/pages/b/index' })
+    renderInPage(<NavBar {...props} />)
+    expect(screen.getByRole('button', { name: label })).toBe(screen.getByTestId('nav-left'))
   })
 })

@@ -83,7 +83,14 @@ export function NavBar({
           left
         )
       ) : (
-        <View data-testid="nav-left" style={cx('pl-4 flex-ac font-medium')} onClick={onClickLeft ?? goBack}>
+        <View
+          data-testid="nav-left"
+          role="button"
+          // The chevron alone says nothing to a screen reader; a text or a labelled icon names the button itself.
+          aria-label={leftText || (isValidElement(leftIcon) ? undefined : '返回')}
+          style={cx('pl-4 flex-ac font-medium')}
+          onClick={onClickLeft ?? goBack}
+        >
           {icon}
           {leftText !== '' && <Text style={cx('text-lg text-regular flex ellipsis-1')}>{leftText}</Text>}
         </View>

@@ -136,26 +136,18 @@ export const SearchSelector = forwardRef<SearchSelectorRef, SearchSelectorProps>
         zIndex: 1,
       }}
     >
-      <div
+      <button
+        type="button"
         aria-label="关闭"
-        role="button"
         onClick={() => setOpen(false)}
-        style={{ width: `${100 / 6}%`, height: '100%' }}
+        style={{ width: `${100 / 6}%`, height: '100%', padding: 0, border: 'none', background: 'transparent' }}
       />
       <div
         role="dialog"
         aria-label="选择支队"
         style={{ width: `${500 / 6}%`, height: '100%', paddingTop: top, boxSizing: 'border-box' }}
       >
-        <View
-          style={{
-            height: '100%',
-            background: '#f5f6f8',
-            borderTopLeftRadius: 12,
-            borderTopRightRadius: 12,
-            overflow: 'hidden',
-          }}
-        >
+        <View style={cx('h-full bg-light rounded-t-xl overflow-hidden')}>
           <View style={{ height: BAND, flexDirection: 'row', alignItems: 'center', padding: '0 8px', gap: 8 }}>
             <View style={{ flex: 1 }}>
               <SearchBar
@@ -205,7 +197,7 @@ export const SearchSelector = forwardRef<SearchSelectorRef, SearchSelectorProps>
               ) : (
                 <Empty />
               )}
-              <View style={{ padding: '12px 16px' }}>
+              <View style={cx('px-4 py-3')}>
                 <Divider text={footer} />
               </View>
             </PullToRefresh>

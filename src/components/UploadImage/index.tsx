@@ -3,6 +3,7 @@ import { Image, type ImageMode, View } from '@platform/components'
 import { ChooseImageInput, type ChooseImageResult, previewImage, type SizeType, type SourceType } from '@platform/media'
 import type { PlatformError } from '@platform/settings'
 import { useEffect, useRef, useState } from 'react'
+import { createSheet, createStyles } from '@/styles'
 import { exceptionToast } from '@/utils/exception'
 import { Toast } from '@/utils/Toast'
 import { customRequest, type FileRecord } from './ossUpload'
@@ -46,13 +47,40 @@ export function toImageFile(record: FileRecord): ImageFile {
 
 const idsOf = (list: ImageFile[]) => list.map((entry) => entry.file.id).join(',')
 
-const cell = {
-  position: 'relative',
-  aspectRatio: '1 / 1',
-  borderRadius: 6,
-  overflow: 'hidden',
-  background: '#f2f3f5',
-} as const
+const styles = createStyles(
+  createSheet({
+    'upload-grid': { display: 'grid', gap: 8, width: '100%' },
+    'upload-cell': {
+      position: 'relative',
+      aspectRatio: '1 / 1',
+      borderRadius: 6,
+      overflow: 'hidden',
+      background: '#f2f3f5',
+    },
+    'upload-remove': {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      width: 22,
+      height: 22,
+      borderBottomLeftRadius: 8,
+      background: 'rgba(0,0,0,0.55)',
+      color: '#fff',
+      alignItems: 'center',
+      justifyContent: 'center',
+      fontSize: 16,
+      lineHeight: 22,
+    },
+    'upload-add': {
+      border: '1px dashed #c9cdd4',
+      background: '#fafafa',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    // A text, so the sheet leaves the multiplier unscaled.
+    'upload-plus': { fontSize: 30, color: '#a9aeb8', lineHeight: '1' },
+  }),
+)
 
 /** The picture field of the forms: shows the pictures of an id text, adds from the album or camera, removes. */
 export function UploadImage({
@@ -137,64 +165,33 @@ export function UploadImage({
   return (
     <View
       data-testid="upload-image"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${Math.max(1, length)}, minmax(0, 1fr))`,
-        gap: 8,
-        width: '100%',
-      }}
+      style={styles.style('upload-grid', { gridTemplateColumns: `repeat(${Math.max(1, length)}, minmax(0, 1fr))` })}
     >
       {shown.map((entry, index) => (
-        <View key={entry.file.id} style={cell} data-testid="upload-image-item">
+        <View key={entry.file.id} style={styles.style('upload-cell')} data-testid="upload-image-item">
           <Image
             src={entry.url}
             mode={mode}
             alt={`图片${index + 1}`}
-            style={{ width: '100%', height: '100%' }}
+            style={styles.style('wh-full')}
             onClick={() => tap(index)}
           />
-          <View
-            role="button"
-            aria-label="删除图片"
-            onClick={() => remove(index)}
-            style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              width: 22,
-              height: 22,
-              borderBottomLeftRadius: 8,
-              background: 'rgba(0,0,0,0.55)',
-              color: '#fff',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 16,
-              lineHeight: '22px',
-            }}
-          >
+          <View role="button" aria-label="删除图片" onClick={() => remove(index)} style={styles.style('upload-remove')}>
             ×
           </View>
         </View>
       ))}
       {pending.map((path) => (
-        <View key={path} style={cell} data-testid="upload-image-pending">
-          <Image src={path} mode={mode} style={{ width: '100%', height: '100%', opacity: 0.5 }} />
-          <View style={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' }}>
-            <span className="platform-spinner platform-spinner-dark" aria-label="上传中" />
+        <View key={path} style={styles.style('upload-cell')} data-testid="upload-image-pending">
+          <Image src={path} mode={mode} style={styles.style('wh-full opacity-50')} />
+          <View style={styles.style('absolute flex-c', { inset: 0 })}>
+            <span className="platform-spinner platform-spinner-dark" role="status" aria-label="上传中" />
           </View>
         </View>
       ))}
       {addVisible && (
-        <View
-          style={{
-            ...cell,
-            border: '1px dashed #c9cdd4',
-            background: '#fafafa',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <span style={{ fontSize: 30, color: '#a9aeb8', lineHeight: 1 }} aria-hidden>
+        <View style={styles.style('upload-cell upload-add')}>
+          <span style={styles.style('upload-plus')} aria-hidden>
             +
           </span>
           <ChooseImageInput

@@ -3,10 +3,11 @@ import { useCallback, useRef, useState } from 'react'
 import { type ActivityOverview, ApiActivityOverview, ApiGetActivity } from '@/api/activity'
 import { ActivityFeed } from '@/components/ActivityFeed'
 import { FixedView } from '@/components/FixedView'
+import { UserIcon } from '@/components/icons'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { ScreenMetrics } from '@/components/ScreenMetrics'
 import { routes } from '@/routes'
-import { useAppSelector } from '@/store'
+import { selectIsLogin, useAppSelector } from '@/store'
 import { cx } from '@/styles'
 import { exceptionToast } from '@/utils/exception'
 import { QvNavigator } from '@/utils/QvNavigator'
@@ -27,16 +28,8 @@ const TABS: Tab[] = [
 
 const BUTTON_WIDTH = 160
 
-function UserIcon() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" strokeWidth={2} aria-hidden>
-      <path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8Zm-7 8a7 7 0 0 1 14 0" strokeLinecap="round" />
-    </svg>
-  )
-}
-
 export default function ActivityListPage() {
-  const isLogin = useAppSelector((state) => state.user.isLogin)
+  const isLogin = useAppSelector(selectIsLogin)
   const [overview, setOverview] = useState<ActivityOverview>({})
   const [activeStatus, setActiveStatus] = useState<number | undefined>()
   // The list asks for its filter at every load, so a load always carries the tab chosen last.

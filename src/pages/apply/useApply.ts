@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 import type { OrgSearchItem } from '@/api/organization'
 import { ApiCreateVolunteer, type VolunteerApply } from '@/api/volunteer'
 import { useSubmit } from '@/hooks/useSubmit'
-import { selectRestored, store, useAppSelector } from '@/store'
+import { selectPhone, selectRestored, store, useAppSelector } from '@/store'
 import { useLogin } from '@/store/useLogin'
 import { exceptionHandler } from '@/utils/exception'
 import { Loading } from '@/utils/Loading'
@@ -38,7 +38,7 @@ export function validateApply(form: ApplyForm): string | undefined {
 /** The volunteer application: the form, its checks, the request and which screen shows. */
 export function useApply() {
   const restored = useAppSelector(selectRestored)
-  const phone = useAppSelector((state) => state.user.info?.phone ?? '')
+  const phone = useAppSelector(selectPhone)
   const [form, setForm] = useState<ApplyForm>(EMPTY_FORM)
   const [state, setState] = useState<ApplyState>('')
   const [teamCity, setTeamCity] = useState('')

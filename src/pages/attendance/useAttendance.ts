@@ -10,7 +10,7 @@ import {
 } from '@/api/attendance'
 import { useStackNavBar } from '@/components/NavBar/useStackNavBar'
 import { useReloadOn } from '@/hooks/useReloadOn'
-import { useAppSelector } from '@/store'
+import { selectUser, useAppSelector } from '@/store'
 import { exceptionToast } from '@/utils/exception'
 import { Loading } from '@/utils/Loading'
 
@@ -36,7 +36,7 @@ function useLatestLoad<T>(load: (query: ClockQuery) => Promise<{ data?: T | null
 
 /** The campaign page: the overview for everyone, the ranking by kind and period for a logged-in user. */
 export function useAttendance() {
-  const user = useAppSelector((state) => state.user)
+  const user = useAppSelector(selectUser)
   const navbar = useStackNavBar('打卡活动')
   const [rankType, setRankType] = useState('1')
   const [clockType, setClockType] = useState('2')

@@ -1,9 +1,10 @@
 import { useDidShow } from '@platform/page'
 import { type Ref, useImperativeHandle } from 'react'
-import { type Activity, ApiGetActivity, StoragePublishCreateStatus } from '@/api/activity'
+import { type Activity, ApiGetActivity } from '@/api/activity'
 import { Empty } from '@/components/Empty'
 import { useList } from '@/components/List/useList'
 import { routes } from '@/routes'
+import { StoragePublishCreateStatus } from '@/storage/publish'
 import { ActivityRow } from './ActivityRow'
 
 export interface ActivityComHandle {

@@ -2,9 +2,9 @@ import { http } from '@packages/http'
 import { act, screen, waitFor } from '@testing-library/react'
 import { Provider } from 'react-redux'
 import { describe, expect, it, vi } from 'vitest'
-import { renderInPage } from '@/components/testing/renderInPage'
 import { type CityChoice, changeCity } from '@/store'
-import { restorableStore, restoreWith } from '@/store/testing'
+import { renderInPage } from '@/testing/renderInPage'
+import { restorableStore, restoreWith } from '@/testing/restorableStore'
 import IndexPage from '.'
 
 const SHANGHAI: CityChoice = { provId: '310000000000', provTitle: '上海', cityId: '310100000000', cityTitle: '上海市' }

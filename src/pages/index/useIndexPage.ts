@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react'
 import { ApiGetBanners, ApiGetMenus, type BannerItem, MenuGroupKey } from '@/api/menu'
 import { ServiceResources } from '@/components/ServiceResources'
 import { useReloadOn } from '@/hooks/useReloadOn'
-import { selectCity, selectIsLogin, useAppSelector } from '@/store'
+import { selectCity, selectIsLogin, selectUid, useAppSelector } from '@/store'
 import { exceptionHandler } from '@/utils/exception'
 import { QvNavigator } from '@/utils/QvNavigator'
 import type { ActivityComHandle } from './ActivityCom'
@@ -15,7 +15,7 @@ import type { NewsComHandle } from './NewsCom'
 export function useIndexPage() {
   const city = useAppSelector(selectCity)
   const isLogin = useAppSelector(selectIsLogin)
-  const uid = useAppSelector((state) => state.user.info?.uid)
+  const uid = useAppSelector(selectUid)
   const [banners, setBanners] = useState<BannerItem[]>([])
   const [menus, setMenus] = useState<HomeMenus>({ volunteer: [], general: [] })
   const [showLogin, setShowLogin] = useState(false)

@@ -7,7 +7,7 @@ import { ApiGetAppUserInfo } from '@/api/user'
 import { useReloadOn } from '@/hooks/useReloadOn'
 import { useSubmit } from '@/hooks/useSubmit'
 import { routes } from '@/routes'
-import { selectRestored, store, type UserState, useAppSelector, type VolunteerRecord } from '@/store'
+import { selectRestored, selectUser, store, type UserState, useAppSelector, type VolunteerRecord } from '@/store'
 import { clearSessionAndRelogin, useLogin } from '@/store/useLogin'
 import { Dialog } from '@/utils/Dialog'
 import { exceptionHandler } from '@/utils/exception'
@@ -27,7 +27,7 @@ export interface MineSnapshot {
  * the pull-down re-login.
  */
 export function useMine() {
-  const user = useAppSelector((state) => state.user)
+  const user = useAppSelector(selectUser)
   const restored = useAppSelector(selectRestored)
   const [snapshot, setSnapshot] = useState<MineSnapshot>(() => ({ user, volunteer: user.volunteer }))
   const [credit, setCredit] = useState<number | undefined>()

@@ -15,7 +15,7 @@ import type { ListRef } from '@/components/List'
 import { useReloadOn } from '@/hooks/useReloadOn'
 import { useSubmit } from '@/hooks/useSubmit'
 import { routes } from '@/routes'
-import { selectCity, selectIsLogin, useAppSelector } from '@/store'
+import { selectCity, selectIsLogin, selectUser, useAppSelector } from '@/store'
 import { exceptionHandler } from '@/utils/exception'
 import { QvNavigator } from '@/utils/QvNavigator'
 
@@ -24,7 +24,7 @@ const LIKED = { targetKey: 'id', valueKey: 'isLiked' }
 /** The article tab's controller: the counters and the page size, the chosen type, likes and the login overlay. */
 export function useNewsList() {
   const city = useAppSelector(selectCity)
-  const user = useAppSelector((state) => state.user)
+  const user = useAppSelector(selectUser)
   const isLogin = useAppSelector(selectIsLogin)
   const [stat, setStat] = useState<NewsTypeStat>()
   const [cType, setCType] = useState<NewsType>()

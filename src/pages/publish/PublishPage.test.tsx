@@ -3,9 +3,9 @@ import { configureStore } from '@reduxjs/toolkit'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { Provider } from 'react-redux'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { StoragePublishCreateStatus } from '@/api/activity'
-import { renderInPage } from '@/components/testing/renderInPage'
+import { StoragePublishCreateStatus } from '@/storage/publish'
 import { initialCityState, initialUserState, type VolunteerRecord } from '@/store'
+import { renderInPage } from '@/testing/renderInPage'
 
 // The page's reloads against played services: which requests go out on the first draw, a tab change and a show.
 const api = vi.hoisted(() => ({ ApiPublishIndex: vi.fn(), ApiPublishOverview: vi.fn(), ApiRegionUser: vi.fn() }))

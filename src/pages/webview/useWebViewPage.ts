@@ -3,7 +3,7 @@ import { APP_QVID } from '@packages/env'
 import { hideShareMenu } from '@platform/miniprogram'
 import { useLoad } from '@platform/page'
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { selectRestored, useAppSelector } from '@/store'
+import { selectRestored, selectUser, useAppSelector } from '@/store'
 import { exceptionHandler, exceptionToast } from '@/utils/exception'
 import { Loading } from '@/utils/Loading'
 import { isNonZero, NO_PAGE, planAddress, resolveQuery, type WebViewQuery } from './webViewAddress'
@@ -17,7 +17,7 @@ const NO_CODE = '加载出错'
  */
 export function useWebViewPage() {
   const restored = useAppSelector(selectRestored)
-  const user = useAppSelector((state) => state.user)
+  const user = useAppSelector(selectUser)
   const [address, setAddress] = useState('')
   const [message, setMessage] = useState('')
   const [overlay, setOverlay] = useState(false)

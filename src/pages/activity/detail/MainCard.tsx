@@ -9,11 +9,11 @@ import { activityStatusStyles } from '@/components/ActivityStatusCom'
 import { cx, theme } from '@/styles'
 import { type StampName, stampOf } from './actionButton'
 
-const STAMPS: Record<StampName, string> = {
-  img_yibaoming: stampRegistered,
-  img_yiqiandao: stampSignedIn,
-  img_yiqiantui: stampSignedOut,
-  img_yijiesu: stampEnded,
+const STAMPS: Record<StampName, { src: string; alt: string }> = {
+  img_yibaoming: { src: stampRegistered, alt: '已报名' },
+  img_yiqiandao: { src: stampSignedIn, alt: '已签到' },
+  img_yiqiantui: { src: stampSignedOut, alt: '已签退' },
+  img_yijiesu: { src: stampEnded, alt: '已结束' },
 }
 
 /** The stamp over the top right of the main card, above its content. */
@@ -23,7 +23,8 @@ function StatusImage({ activeStatus, eventStatus }: Pick<Activity, 'activeStatus
   return (
     <Image
       data-testid={`stamp-${stamp}`}
-      src={STAMPS[stamp]}
+      src={STAMPS[stamp].src}
+      alt={STAMPS[stamp].alt}
       mode="aspectFit"
       style={cx('absolute w-20 h-20 z-20', { top: 36, right: 64, pointerEvents: 'none' })}
     />

@@ -57,13 +57,19 @@ export default function ActivityDetailPage() {
 
           {!!activity.actPic && (
             <DetailCard title="活动图片">
-              {pictures.map((url) => (
+              {pictures.map((url, index) => (
                 <View
                   key={url}
                   style={cx('mb-2')}
                   onClick={() => void previewImage({ urls: pictures, current: url }).catch(() => undefined)}
                 >
-                  <Image src={url} mode="widthFix" style={cx('w-full rounded-lg')} data-testid="activity-picture" />
+                  <Image
+                    src={url}
+                    alt={`活动图片${index + 1}`}
+                    mode="widthFix"
+                    style={cx('w-full rounded-lg')}
+                    data-testid="activity-picture"
+                  />
                 </View>
               ))}
             </DetailCard>

@@ -8,7 +8,7 @@ import { ServiceResources } from '@/components/ServiceResources'
 import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { useReloadOn } from '@/hooks/useReloadOn'
 import { useSubmit } from '@/hooks/useSubmit'
-import { useAppSelector } from '@/store'
+import { selectUser, useAppSelector } from '@/store'
 import { exceptionToast } from '@/utils/exception'
 import { Loading } from '@/utils/Loading'
 import { ValidateURL } from '@/utils/validate'
@@ -26,7 +26,7 @@ async function mineInfo(): Promise<ClockMineInfo> {
 
 /** My check-ins: the campaign card and the paged records, each deleted by swiping it open. */
 export function useAttendanceMine() {
-  const user = useAppSelector((state) => state.user)
+  const user = useAppSelector(selectUser)
   const navbar = useStackNavBar('打卡活动')
   const [info, setInfo] = useState<ClockMineInfo>({})
   const [openId, setOpenId] = useState('')

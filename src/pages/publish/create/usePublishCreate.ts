@@ -7,8 +7,6 @@ import {
   ApiPublishCreate,
   ApiPublishUpdate,
   type PublishBody,
-  StoragePublishCreateForm,
-  StoragePublishCreateStatus,
 } from '@/api/activity'
 import type { OrgOption } from '@/api/organization'
 import { ApiGetRegion, type RegionRecord } from '@/api/region'
@@ -17,6 +15,7 @@ import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { usePageDelay } from '@/hooks/usePageDelay'
 import { useReloadOn } from '@/hooks/useReloadOn'
 import { useSubmit } from '@/hooks/useSubmit'
+import { StoragePublishCreateForm, StoragePublishCreateStatus } from '@/storage/publish'
 import { selectIsLogin, useAppSelector } from '@/store'
 import { exceptionHandler, exceptionToast } from '@/utils/exception'
 import { Loading } from '@/utils/Loading'

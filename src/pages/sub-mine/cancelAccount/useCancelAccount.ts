@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react'
 import { ApiDeleteUser } from '@/api/user'
 import { useSubmit } from '@/hooks/useSubmit'
 import { routes } from '@/routes'
-import { useAppSelector } from '@/store'
+import { selectPhone, selectVolunteer, useAppSelector } from '@/store'
 import { clearSession, showModalPro } from '@/store/useLogin'
 import { Toast } from '@/utils/Toast'
 import { ValidatePhone } from '@/utils/validate'
@@ -29,8 +29,9 @@ const NOT_LOGGED_IN_DELAY = 500
 
 /** The cancellation's steps and the deletion, which only the account's own phone can confirm. */
 export function useCancelAccount() {
-  const volunteer = useAppSelector((state) => state.user.volunteer)
-  const ownPhone = useAppSelector((state) => state.user.info?.phone || state.user.volunteer?.phone || '')
+  const volunteer = useAppSelector(selectVolunteer)
+  // The login record's number first, else the volunteer record's.
+  const ownPhone = useAppSelector(selectPhone) || volunteer?.phone || ''
   const [step, setStep] = useState<CancelStep>('reason')
   const [mayShowLoggedOut, setMayShowLoggedOut] = useState(false)
 

@@ -2,7 +2,7 @@ import { sex as SEX, type SexCode } from '@packages/storages'
 import { useEffect, useRef, useState } from 'react'
 import { ApiUpdateUserInfo } from '@/api/volunteer'
 import { useSubmit } from '@/hooks/useSubmit'
-import { selectRestored, store, useAppSelector } from '@/store'
+import { selectRestored, selectVolunteer, store, useAppSelector } from '@/store'
 import { useLogin } from '@/store/useLogin'
 import { Loading } from '@/utils/Loading'
 import { QvNavigator } from '@/utils/QvNavigator'
@@ -26,7 +26,7 @@ const leave = () => void QvNavigator.back()
 /** The profile form: open to certified volunteers only, filled once from the volunteer record. */
 export function useEditUserInfo() {
   const restored = useAppSelector(selectRestored)
-  const volunteer = useAppSelector((state) => state.user.volunteer)
+  const volunteer = useAppSelector(selectVolunteer)
   const [nickname, setNickname] = useState('')
   const [sex, setSex] = useState<SexCode>(SEX.保密)
   const checked = useRef(false)

@@ -1,12 +1,12 @@
 import { init } from '@packages/api'
 import { createHttp } from '@packages/http'
-import { MemoryTokens } from '@packages/http/testing'
+import { MemoryTokens } from '@packages/testing/MemoryTokens'
 import { beforeEach, vi } from 'vitest'
-import { spawnBackend, startedForFile } from '@/api/testBackend'
+import { spawnBackend, startedForFile } from './testBackend'
 
 /** Starts the list tests' backend beside the tests and points the API library at it. */
 export async function startListBackend() {
-  const backend = await spawnBackend('src/components/List/listBackendMain.ts', 'the list backend')
+  const backend = await spawnBackend('src/testing/listBackendMain.ts', 'the list backend')
   const { origin, hook } = backend
   const { http } = createHttp({ tokens: new MemoryTokens(), apiHost: origin })
   init(http, origin)

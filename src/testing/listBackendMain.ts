@@ -1,6 +1,6 @@
-import { ok, pageOf } from '../../../local-backend/envelope'
-import fileModule, { putFile } from '../../../local-backend/routes/11-file'
-import { Backend, type Module } from '../../../local-backend/server'
+import { ok, pageOf } from '../../local-backend/envelope'
+import fileModule, { putFile } from '../../local-backend/routes/11-file'
+import { Backend, type Module } from '../../local-backend/server'
 
 /**
  * The backend of the list tests, run in a process of its own (the DOM test environment cannot host a server):

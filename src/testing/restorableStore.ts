@@ -1,20 +1,6 @@
 import { configureStore, createAction, type UnknownAction } from '@reduxjs/toolkit'
-import type { Persistor } from 'redux-persist'
-import { type CityChoice, changeCity, initialCityState } from './city'
-import { initialUserState } from './user'
-
-/** Resolves once the persistor has read back what the device storage holds. */
-export function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve()
-    const stop = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        stop()
-        resolve()
-      }
-    })
-  })
-}
+import { type CityChoice, changeCity, initialCityState } from '@/store/city'
+import { initialUserState } from '@/store/user'
 
 /** Ends the restoring of a `restorableStore` with the given city, as a stored state read back would. */
 export const restoreWith = createAction<CityChoice>('test/restore')
