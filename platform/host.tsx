@@ -195,11 +195,11 @@ const PageView = memo(function PageView({
           </span>
         </div>
       )}
-      {/* The page's content is its main landmark; focusable, so a keyboard can scroll it. */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the pointer handlers only draw the pull-down refresh; the page's own controls are inside */}
+      {/* The page's content is its main landmark; the pointer handlers only draw the pull-down refresh. */}
       <main
         ref={scrollRef}
         data-scroll="page"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll container must take focus for a keyboard to scroll it
         tabIndex={0}
         onScroll={(event) => {
           page.emit('pageScroll', { scrollTop: event.currentTarget.scrollTop })

@@ -8,13 +8,13 @@ function Page() {
   return (
     <main>
       <h1>绿循</h1>
-      <nav role="tablist">
+      <div role="tablist">
         {TABS.map((text, index) => (
           <button key={text} type="button" role="tab" aria-selected={index === 0}>
             {text}
           </button>
         ))}
-      </nav>
+      </div>
     </main>
   )
 }
