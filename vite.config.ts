@@ -26,7 +26,9 @@ export default defineConfig({
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             { name: 'store', test: /node_modules[\\/](@reduxjs|redux|react-redux|redux-persist|immer|reselect)[\\/]/ },
-            { name: 'http', test: /node_modules[\\/](axios|dayjs)[\\/]/ },
+            // axios alone: it comes after the first screen's frame, while dayjs is part of the home tab's cards.
+            { name: 'http', test: /node_modules[\\/]axios[\\/]/ },
+            { name: 'dates', test: /node_modules[\\/]dayjs[\\/]/ },
           ],
         },
       },

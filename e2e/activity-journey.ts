@@ -1,24 +1,12 @@
 import { crc32, deflateSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
-import { hook, requestLog, topPage } from './support'
+import { hook, requestLog } from './support'
+
+export { loginThroughOverlay, VOLUNTEER } from './login-overlay'
 
 /** Helpers the activity journeys share. */
 
-export const VOLUNTEER = { phone: '13800000001', password: 'Passw0rd!' }
 export const ACTIVITY_API = '/service-volunteer-srv/fn/classify/activity/info/mobile/volunteerAct'
-
-/** Logs in through the login overlay that the page on top shows, with the password form. */
-export async function loginThroughOverlay(page: Page, user = VOLUNTEER): Promise<void> {
-  // A page below (the mine tab of a visitor) may hold an overlay of its own.
-  const overlay = topPage(page).getByTestId('login-overlay')
-  await overlay.waitFor()
-  await overlay.getByRole('button', { name: '密码登录', exact: true }).click()
-  await overlay.getByLabel('手机号码').fill(user.phone)
-  await overlay.getByLabel('密码').fill(user.password)
-  await overlay.getByText('我已同意').click()
-  await overlay.getByRole('button', { name: '登录', exact: true }).click()
-  await overlay.waitFor({ state: 'detached' })
-}
 
 /** Requests the app sent to a path of the activity service (not the tests' own look-ups). */
 export const activityRequests = async (path: string) =>

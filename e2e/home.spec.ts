@@ -123,10 +123,7 @@ it('after another city is chosen on the city page, the activity card shows that 
   const beijing = await activityTitles('110000000000', '110100000000')
   const shanghai = await activityTitles(SHANGHAI.provId, SHANGHAI.cityId)
   expect(shanghai).not.toEqual(beijing)
-  const shown = () =>
-    home()
-      .getByTestId('activity-card')
-      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')))
+  const shown = () => home().getByTestId('activity-card').getByTestId('activity-title').allInnerTexts()
   expect(await shown()).toEqual(beijing)
 
   await home().getByTestId('city-switcher').click()

@@ -29,10 +29,7 @@ const publishRequests = async (path: string) =>
 
 const listPage = () => app.page.locator('[data-page="pages/publish/index"]')
 const formPage = () => app.page.locator('[data-page="pages/publish/create/index"]')
-const cardTitles = () =>
-  listPage()
-    .getByTestId('activity-card')
-    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')))
+const cardTitles = () => listPage().getByTestId('activity-card').getByTestId('activity-title').allInnerTexts()
 const badge = () => listPage().getByRole('tab', { name: '待审核' }).getByTestId('tab-badge').textContent()
 /** The floating button stands above the page, outside its frame. */
 const publishButton = () => app.page.getByRole('button', { name: '发布', exact: true })

@@ -1,9 +1,11 @@
 import {
   type ComponentType,
+  memo,
   type ReactNode,
   Suspense,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -170,7 +172,9 @@ function LoadTrigger({ page }: { page: PageInstance }) {
 
 const PULL_TRIGGER = 60
 
-function PageView({
+// A tab switch changes two pages' visibility: the other mounted pages are not drawn again, and a page's own tree
+// is not drawn again for a change of its frame (visibility, title, pull), which its events tell it about.
+const PageView = memo(function PageView({
   page,
   config,
   visible,
@@ -181,10 +185,12 @@ function PageView({
   visible: boolean
   depth: number
 }) {
+  // The page's own tree is made once, so a change of the frame (shown, depth) never redraws it.
+  const content = useMemo(() => <PageBody page={page} />, [page])
   const pageConfig = page.entry.config
   const custom = pageConfig.navigationStyle === 'custom'
   const isTab = isTabPath(page.route)
-  const scrollRef = useRef<HTMLDivElement>(null)
+  const scrollRef = useRef<HTMLElement>(null)
   const [title, setTitle] = useState(page.title ?? pageConfig.navigationBarTitleText)
   const [refreshing, setRefreshing] = useState(false)
   const [pull, setPull] = useState(0)
@@ -306,10 +312,12 @@ function PageView({
           </span>
         </div>
       )}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the pointer handlers only draw the pull-down refresh; the page's own controls are inside */}
-      <div
+      {/* The page's content is its main landmark; the pointer handlers only draw the pull-down refresh. */}
+      <main
         ref={scrollRef}
         data-scroll="page"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll container must take focus for a keyboard to scroll it
+        tabIndex={0}
         onScroll={(event) => {
           page.emit('pageScroll', { scrollTop: event.currentTarget.scrollTop })
           checkBottom()
@@ -338,14 +346,12 @@ function PageView({
           </div>
         )}
         <PageContext.Provider value={page}>
-          <Suspense fallback={null}>
-            <PageBody page={page} />
-          </Suspense>
+          <Suspense fallback={null}>{content}</Suspense>
         </PageContext.Provider>
-      </div>
+      </main>
     </div>
   )
-}
+})
 
 function TabBar({ config, current }: { config: AppConfig; current: string }) {
   const tabBar = config.tabBar

@@ -1,16 +1,4 @@
-import {
-  AddOutline,
-  CheckOutline,
-  CloseOutline,
-  DeleteOutline,
-  DownOutline,
-  EnvironmentOutline,
-  LeftOutline,
-  RightOutline,
-  SearchOutline,
-  UpOutline,
-} from 'antd-mobile-icons'
-import type { ComponentType, CSSProperties } from 'react'
+import { type ComponentType, type CSSProperties, lazy, Suspense } from 'react'
 
 /**
  * The kit of ready-made controls brings no look of its own: the app hands it its style-sheet lookup (for the
@@ -131,17 +119,21 @@ export function kitStyle(classString: string, ...inline: (CSSProperties | null |
   return Object.assign({}, ...inline.filter(Boolean))
 }
 
-const ICONS: Record<string, ComponentType<{ style?: CSSProperties; className?: string }>> = {
-  'chevron-left': LeftOutline,
-  'chevron-right': RightOutline,
-  'chevron-up': UpOutline,
-  'chevron-down': DownOutline,
-  close: CloseOutline,
-  check: CheckOutline,
-  add: AddOutline,
-  search: SearchOutline,
-  trash: DeleteOutline,
-  'map-pin': EnvironmentOutline,
+type Glyph = ComponentType<{ style?: CSSProperties; className?: string }>
+const glyph = (load: () => Promise<{ default: Glyph }>) => lazy(load)
+
+// Each glyph is its own small chunk, fetched when first drawn: a screen that shows none loads none.
+const ICONS: Record<string, Glyph> = {
+  'chevron-left': glyph(() => import('antd-mobile-icons/es/LeftOutline')),
+  'chevron-right': glyph(() => import('antd-mobile-icons/es/RightOutline')),
+  'chevron-up': glyph(() => import('antd-mobile-icons/es/UpOutline')),
+  'chevron-down': glyph(() => import('antd-mobile-icons/es/DownOutline')),
+  close: glyph(() => import('antd-mobile-icons/es/CloseOutline')),
+  check: glyph(() => import('antd-mobile-icons/es/CheckOutline')),
+  add: glyph(() => import('antd-mobile-icons/es/AddOutline')),
+  search: glyph(() => import('antd-mobile-icons/es/SearchOutline')),
+  trash: glyph(() => import('antd-mobile-icons/es/DeleteOutline')),
+  'map-pin': glyph(() => import('antd-mobile-icons/es/EnvironmentOutline')),
 }
 
 export interface IconProps {
@@ -158,7 +150,7 @@ export interface IconProps {
 export function Icon({ value, size = 24, color, className, style, onClick }: IconProps) {
   const Glyph = ICONS[value]
   if (!Glyph) return null
-  const look = { display: 'inline-flex', fontSize: size, color, lineHeight: 1, ...style }
+  const look = { display: 'inline-flex', fontSize: size, minWidth: size, color, lineHeight: 1, ...style }
   // An icon that does something is a button, so the keyboard reaches and presses it too.
   if (onClick) {
     return (
@@ -170,13 +162,17 @@ export function Icon({ value, size = 24, color, className, style, onClick }: Ico
         style={{ padding: 0, border: 'none', background: 'transparent', ...look }}
         onClick={onClick}
       >
-        <Glyph />
+        <Suspense fallback={null}>
+          <Glyph />
+        </Suspense>
       </button>
     )
   }
   return (
     <span role="img" aria-label={value} data-icon={value} className={className} style={look}>
-      <Glyph />
+      <Suspense fallback={null}>
+        <Glyph />
+      </Suspense>
     </span>
   )
 }

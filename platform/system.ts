@@ -31,18 +31,43 @@ export interface SystemInfo {
   version: string
 }
 
+let viewport: { width: number; height: number } | null = null
+let watching = false
+
+/**
+ * The window's size, read again only after a resize: reading it while a render has changed styles forces the
+ * browser to recompute them there and then, and pages ask for it on every render.
+ */
+function windowSize(): { width: number; height: number } {
+  if (!watching) {
+    watching = true
+    window.addEventListener('resize', () => {
+      viewport = null
+    })
+  }
+  viewport ??= { width: window.innerWidth, height: window.innerHeight }
+  return viewport
+}
+
 export function isFramed(): boolean {
-  return typeof window !== 'undefined' && window.innerWidth > PHONE_MAX_WIDTH
+  return typeof window !== 'undefined' && windowSize().width > PHONE_MAX_WIDTH
 }
 
 export function frameSize(): { width: number; height: number } {
   if (typeof window === 'undefined') return { width: FRAME_WIDTH, height: FRAME_HEIGHT }
-  if (isFramed()) return { width: FRAME_WIDTH, height: Math.min(FRAME_HEIGHT, window.innerHeight) }
-  return { width: window.innerWidth, height: window.innerHeight }
+  const { width, height } = windowSize()
+  if (isFramed()) return { width: FRAME_WIDTH, height: Math.min(FRAME_HEIGHT, height) }
+  return { width, height }
 }
 
+let measured: { size: string; insets: { top: number; bottom: number } } | null = null
+
+/** The safe-area insets, measured once per window size: reading them forces a style pass, and every page asks. */
 function insets(): { top: number; bottom: number } {
   if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 }
+  const { width, height } = windowSize()
+  const size = `${width}x${height}`
+  if (measured?.size === size) return measured.insets
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)'
@@ -50,6 +75,7 @@ function insets(): { top: number; bottom: number } {
   const style = getComputedStyle(probe)
   const result = { top: Number.parseFloat(style.paddingTop) || 0, bottom: Number.parseFloat(style.paddingBottom) || 0 }
   probe.remove()
+  measured = { size, insets: result }
   return result
 }
 

@@ -1,13 +1,15 @@
 import type { AppConfig, TabBarItem } from '@platform/app'
-import activity from '@/assets/tabs/activity.png'
-import activityActive from '@/assets/tabs/activity-active.png'
-import home from '@/assets/tabs/home.png'
-import homeActive from '@/assets/tabs/home-active.png'
-import mine from '@/assets/tabs/mine.png'
-import mineActive from '@/assets/tabs/mine-active.png'
-import news from '@/assets/tabs/news.png'
-import newsActive from '@/assets/tabs/news-active.png'
+import activity from '@/assets/tabs/activity.png?no-inline'
+import activityActive from '@/assets/tabs/activity-active.png?no-inline'
+import home from '@/assets/tabs/home.png?no-inline'
+import homeActive from '@/assets/tabs/home-active.png?no-inline'
+import mine from '@/assets/tabs/mine.png?no-inline'
+import mineActive from '@/assets/tabs/mine-active.png?no-inline'
+import news from '@/assets/tabs/news.png?no-inline'
+import newsActive from '@/assets/tabs/news-active.png?no-inline'
 import { pageTable } from './pageTable'
+
+// The icons stay files: inlined they would weigh on the first screen's script as base64 that compresses poorly.
 
 /** The tab bar, in its order; navigation enters these pages by a tab switch. */
 export const tabs: TabBarItem[] = [

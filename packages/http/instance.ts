@@ -82,13 +82,14 @@ function hasBody(body: unknown): boolean {
  * app; the app installs its headers, logging and session handling as interceptors on `axios`.
  */
 export class QvHttp {
-  constructor(
-    readonly axios: AxiosInstance,
-    readonly defaults: QvDefaults = { errcode: '0000', isFilterEmpty: true },
-  ) {}
+  private readonly axios: Promise<AxiosInstance>
 
-  get interceptors() {
-    return this.axios.interceptors
+  /** The instance may still be on its way: requests made before it is there wait for it. */
+  constructor(
+    axios: AxiosInstance | Promise<AxiosInstance>,
+    readonly defaults: QvDefaults = { errcode: '0000', isFilterEmpty: true },
+  ) {
+    this.axios = Promise.resolve(axios)
   }
 
   private expected(options?: QvOptions): string {
@@ -100,7 +101,7 @@ export class QvHttp {
   }
 
   private async checked<T>(config: QvRequestConfig): Promise<ApiResponse<T>> {
-    const response = await this.axios.request(normalise(config))
+    const response = await (await this.axios).request(normalise(config))
     if (!hasBody(response.data) || !isEnvelopeOk(response.data, config.errcode!)) throw response
     return response.data as ApiResponse<T>
   }
@@ -122,7 +123,7 @@ export class QvHttp {
     options: QvRequestConfig = {},
   ): Promise<AxiosResponse | ApiResponse<T>> {
     const expected = this.expected(options)
-    const response = await this.axios.request(
+    const response = await (await this.axios).request(
       normalise({ ...options, url, data: form, method: 'POST', errcode: expected }),
     )
     if (response.status !== 200) throw response
@@ -132,7 +133,7 @@ export class QvHttp {
     throw response
   }
 
-  request<T = any>(options: QvRequestConfig): Promise<AxiosResponse<T>> {
-    return this.axios.request(normalise(options))
+  async request<T = any>(options: QvRequestConfig): Promise<AxiosResponse<T>> {
+    return (await this.axios).request(normalise(options))
   }
 }

@@ -1,6 +1,6 @@
 import { headers as commonHeaders, Token } from '@packages/env'
 import { getCurrentPages, navigateTo } from '@platform/router'
-import axios, { type AxiosError, AxiosHeaders, type AxiosResponse } from 'axios'
+import type { AxiosError, AxiosHeaders, AxiosInstance, AxiosResponse, AxiosStatic } from 'axios'
 import { asksNoToken, isEnvelopeOk, QvHttp, type QvInternalConfig, type QvRequestConfig } from './instance'
 import { redact } from './redact'
 
@@ -84,6 +84,23 @@ function deleteHeader(headers: AxiosHeaders, name: string) {
 /** How a refresh ended: a new session, a refused refresh token, or another failure (busy, unreadable) to pass on. */
 type Outcome = 'done' | 'refused' | { failure: unknown }
 
+let axios: AxiosStatic | null = null
+
+/**
+ * axios comes in its own chunk, asked for when the client is made: the first screen's frame and tab bar draw while
+ * it arrives, and the first requests wait for it.
+ */
+function loadAxios(): Promise<AxiosStatic> {
+  if (axios) return Promise.resolve(axios)
+  return import('axios').then((module) => {
+    axios = module.default
+    return axios
+  })
+}
+
+/** The library, once a client has it: the interceptors run only on requests, after it arrived. */
+const lib = () => axios!
+
 export interface AppHttp {
   http: QvHttp
   configure(hooks: SessionHooks): void
@@ -96,7 +113,13 @@ export interface AppHttp {
 export function createHttp(options: SessionOptions): AppHttp {
   const { tokens } = options
   const hooks: SessionHooks = {}
-  const client = new QvHttp(axios.create({ timeout: options.timeout ?? 20000 }))
+  const instance: Promise<AxiosInstance> = loadAxios().then((loaded) => {
+    const created = loaded.create({ timeout: options.timeout ?? 20000 })
+    created.interceptors.request.use(onRequest)
+    created.interceptors.response.use(onAnswer, onError)
+    return created
+  })
+  const client = new QvHttp(instance)
   let refreshing: Promise<Outcome> | null = null
   let refusedNow = false
   let refreshFailure: unknown
@@ -161,13 +184,15 @@ export function createHttp(options: SessionOptions): AppHttp {
 
   function repeat(config: MarkedConfig): Promise<AxiosResponse> {
     const mark = config.qvMark ?? {}
-    const headers = AxiosHeaders.from(config.headers)
+    const headers = lib().AxiosHeaders.from(config.headers)
     deleteHeader(headers, 'Authorization')
-    return client.axios.request({ ...config, headers, qvMark: { ...mark, repeat: true } } as QvRequestConfig)
+    return instance.then((created) =>
+      created.request({ ...config, headers, qvMark: { ...mark, repeat: true } } as QvRequestConfig),
+    )
   }
 
-  client.interceptors.request.use(async (config: MarkedConfig) => {
-    const given = AxiosHeaders.from(config.headers)
+  async function onRequest(config: MarkedConfig) {
+    const given = lib().AxiosHeaders.from(config.headers)
     const mark: Mark = { ...config.qvMark }
     const flow = headerValue(given, REFRESH_FLOW_HEADER)
     if (flow === 'refresh' || flow === 'follow') mark.refreshFlow = flow
@@ -179,7 +204,7 @@ export function createHttp(options: SessionOptions): AppHttp {
     for (const name of APP_HEADERS) deleteHeader(given, name)
 
     const url = fullUrl(config)
-    const headers = new AxiosHeaders()
+    const headers = new (lib().AxiosHeaders)()
     if (!isApi(url)) mark.unToken = true
     if (isApi(url)) {
       for (const [name, value] of Object.entries(commonHeaders)) headers.set(name, String(value))
@@ -204,57 +229,56 @@ export function createHttp(options: SessionOptions): AppHttp {
     config.qvMark = mark
     console.log('%c 请求数据 ', STYLE_REQUEST, redact(url), redact(config))
     return config
-  })
+  }
 
-  client.interceptors.response.use(
-    (response) => {
-      const config = response.config as MarkedConfig
-      console.log('%c 响应数据 ', STYLE_ANSWER, redact(fullUrl(config)), redact(response))
-      if (config.qvMark?.refreshFlow === 'refresh')
-        noteRefreshAnswer(
-          response.status,
-          response.data,
-          response,
-          !!response.data && isEnvelopeOk(response.data, config.errcode ?? '0000'),
-        )
-      return response
-    },
-    async (error: AxiosError) => {
-      console.log('%c 响应错误 ', STYLE_ERROR, redact(error))
-      if (error?.message === 'canceled' || axios.isCancel(error)) throw error
-      const response = error?.response
-      console.log('%c 响应错误 response', STYLE_ERROR, redact(response))
-      if (response) {
-        console.log('%c 响应链接 ', STYLE_ERROR, redact(fullUrl(response.config ?? {})))
-        console.log('%c 响应错误 status', STYLE_ERROR, response.status)
-      }
-      const config = error?.config as MarkedConfig | undefined
-      const mark = config?.qvMark ?? {}
-      if (mark.refreshFlow === 'refresh') noteRefreshAnswer(response?.status, response?.data, error, false)
-      if (Number(response?.status) !== 401 || !config) throw error
+  function onAnswer(response: AxiosResponse) {
+    const config = response.config as MarkedConfig
+    console.log('%c 响应数据 ', STYLE_ANSWER, redact(fullUrl(config)), redact(response))
+    if (config.qvMark?.refreshFlow === 'refresh')
+      noteRefreshAnswer(
+        response.status,
+        response.data,
+        response,
+        !!response.data && isEnvelopeOk(response.data, config.errcode ?? '0000'),
+      )
+    return response
+  }
 
-      // A call that went without a token on purpose (a login, an SMS code) has nothing to refresh.
-      if (mark.unToken) throw error
-      const refreshToken = await tokens.getRefreshToken()
-      if (!refreshToken) {
-        console.log('刷新 token 为空')
-        openLogin()
-        throw error
-      }
-      if (mark.refreshFlow || mark.repeat) throw error
+  async function onError(error: AxiosError) {
+    console.log('%c 响应错误 ', STYLE_ERROR, redact(error))
+    if (error?.message === 'canceled' || lib().isCancel(error)) throw error
+    const response = error?.response
+    console.log('%c 响应错误 response', STYLE_ERROR, redact(response))
+    if (response) {
+      console.log('%c 响应链接 ', STYLE_ERROR, redact(fullUrl(response.config ?? {})))
+      console.log('%c 响应错误 status', STYLE_ERROR, response.status)
+    }
+    const config = error?.config as MarkedConfig | undefined
+    const mark = config?.qvMark ?? {}
+    if (mark.refreshFlow === 'refresh') noteRefreshAnswer(response?.status, response?.data, error, false)
+    if (Number(response?.status) !== 401 || !config) throw error
 
-      const stored = await tokens.getToken()
-      if (!refreshing && stored && stored !== mark.sentToken) {
-        // A refresh finished after this request left: its token is already stored, so only repeat.
-        return repeat(config)
-      }
-      const outcome = await (refreshing ?? runRefresh())
-      if (outcome === 'refused') throw error
-      // The refresh itself failed (busy, unreadable): this request fails with that answer's message.
-      if (outcome !== 'done') throw outcome.failure
+    // A call that went without a token on purpose (a login, an SMS code) has nothing to refresh.
+    if (mark.unToken) throw error
+    const refreshToken = await tokens.getRefreshToken()
+    if (!refreshToken) {
+      console.log('刷新 token 为空')
+      openLogin()
+      throw error
+    }
+    if (mark.refreshFlow || mark.repeat) throw error
+
+    const stored = await tokens.getToken()
+    if (!refreshing && stored && stored !== mark.sentToken) {
+      // A refresh finished after this request left: its token is already stored, so only repeat.
       return repeat(config)
-    },
-  )
+    }
+    const outcome = await (refreshing ?? runRefresh())
+    if (outcome === 'refused') throw error
+    // The refresh itself failed (busy, unreadable): this request fails with that answer's message.
+    if (outcome !== 'done') throw outcome.failure
+    return repeat(config)
+  }
 
   return {
     http: client,

@@ -4,6 +4,7 @@ export {
   createStyleSheet,
   type InlineStyle,
   type StyleLookup,
+  type StyleRecordSource,
   type StyleSheetTable,
   splitClasses,
 } from './styleLookup'

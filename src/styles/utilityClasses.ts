@@ -1,4 +1,4 @@
-import { px, type StyleRecord } from '@packages/styles'
+import { px, type StyleRecord, type StyleRecordSource } from '@packages/styles'
 import { theme } from './theme'
 
 /**
@@ -15,7 +15,7 @@ max-w-full min-w-5 min-w-14 w-0 w-1/6 w-1/4 w-1/3 w-1/2 w-3/5 w-8/12 w-5/6 w-11/
 w-9 w-10 w-12 w-14 w-16 w-20 w-24 w-32 w-32.5 w-40 w-80 w-full
 h-0 h-1/4 h-2/3 h-2 h-3 h-3.5 h-4 h-5 h-6 h-7 h-8 h-9 h-10 h-12 h-14 h-16 h-18 h-20 h-24 h-32 h-32.5 h-36 h-40 h-52 h-72
 h-auto h-full h-screen min-h-full min-h-screen
-p-0 p-1 p-2 p-3 p-4 pb-0.5 pb-2 pb-3 pb-4 pb-5 pb-6 pb-7 pb-10 pb-20 pb-24 pl-0.5 pl-1 pl-2 pl-4 pl-6 pr-3 pr-4 pr-16 pt-0
+p-0 p-1 p-2 p-3 p-4 pb-0.5 pb-2 pb-3 pb-4 pb-5 pb-6 pb-7 pb-10 pb-20 pb-24 pl-0.5 pl-1 pl-2 pl-4 pl-4.5 pl-6 pr-3 pr-4 pr-16 pt-0
 pt-2 pt-3 pt-4 pt-5 pt-7 pt-10 pt-20 px-0.5 px-1 px-2 px-3 px-4 px-5 px-6 px-8 py-0.5 py-1 py-1.5 py-2 py-3 py-4 py-5
 py-6 py-10 py-20
 -ml-3 -ml-4 -mt-2 -mt-5 -mt-8 -mx-1 -mx-2 -mx-3 -mx-4 mb-1 mb-2 mb-3 mb-4 mb-5 mb-8 mb-12 ml-0 ml-1 ml-2 ml-3 ml-4 ml-7
@@ -277,14 +277,14 @@ export function utilityRecord(
   return undefined
 }
 
-/** The records of every listed name; a name that follows no pattern is a mistake in the list. */
-export function utilityClasses(screenHeight: number): Record<string, StyleRecord> {
-  const table: Record<string, StyleRecord> = {}
-  const named = fixed(screenHeight)
-  for (const name of UTILITY_NAMES) {
-    const record = utilityRecord(name, screenHeight, named)
-    if (!record) throw new Error(`utility class "${name}" follows no pattern`)
-    table[name] = record
+/** The listed names, each record made when the name is first looked up; a name that follows no pattern has none. */
+export function utilityClasses(screenHeight: () => number): StyleRecordSource {
+  let named: Record<string, StyleRecord> | null = null
+  return {
+    names: UTILITY_NAMES,
+    make: (name) => {
+      named ??= fixed(screenHeight())
+      return utilityRecord(name, screenHeight(), named)
+    },
   }
-  return table
 }

@@ -1,8 +1,3 @@
-import dayjs from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat'
-
-dayjs.extend(customParseFormat)
-
 /** A mainland mobile number: 11 digits, "1" then 3 to 9. */
 export function ValidatePhone(phone: unknown): boolean {
   return typeof phone === 'string' && /^1[3-9]\d{9}$/.test(phone)
@@ -23,8 +18,15 @@ const ID_CARD_CHECKS = '10X98765432'
 /** An 18-character resident ID card number: a real birth date not in the future, and the right check character. */
 export function ValidateIdCard(number: unknown): boolean {
   if (typeof number !== 'string' || !/^[1-9]\d{16}[\dXx]$/.test(number)) return false
-  const birth = dayjs(number.slice(6, 14), 'YYYYMMDD', true)
-  if (!birth.isValid() || birth.isAfter(dayjs()) || birth.year() < 1900) return false
+  // A date that rolls over (0230 becomes 0302) is no real date; no date library needed for a fixed layout.
+  const [year, month, day] = [number.slice(6, 10), number.slice(10, 12), number.slice(12, 14)].map(Number) as [
+    number,
+    number,
+    number,
+  ]
+  const birth = new Date(year, month - 1, day)
+  if (birth.getFullYear() !== year || birth.getMonth() !== month - 1 || birth.getDate() !== day) return false
+  if (birth.getTime() > Date.now() || year < 1900) return false
   let sum = 0
   for (let i = 0; i < 17; i++) sum += Number(number[i]) * ID_CARD_WEIGHTS[i]!
   return ID_CARD_CHECKS[sum % 11] === number[17]!.toUpperCase()

@@ -29,7 +29,6 @@ export function ActivityCard({
   return (
     <View
       role="link"
-      aria-label={item.title}
       data-testid="activity-card"
       data-id={String(item.id)}
       style={cx('mb-3 p-3 bg-white rounded-xl shadow-gray-200/10', { boxShadow: '0 2px 8px rgba(0, 0, 0, 0.04)' })}
@@ -47,8 +46,8 @@ export function ActivityCard({
             {item.title}
           </Text>
           <View style={cx('flex-row items-center justify-between mt-2')}>
-            <Text style={cx('flex-1 text-sm text-wrap')}>
-              <Text style={cx('text-placeholder')}>服务时长：</Text>
+            <Text style={cx('flex-1 text-sm text-wrap text-placeholder')}>
+              服务时长：
               <Text style={cx('text-regular')} data-testid="activity-hours">
                 {item.srvTimeStr || 0}
               </Text>

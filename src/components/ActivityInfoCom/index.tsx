@@ -1,5 +1,5 @@
 import { Text, View } from '@platform/components'
-import type { MouseEvent, ReactNode } from 'react'
+import type { CSSProperties, MouseEvent, ReactNode } from 'react'
 import type { Activity } from '@/api/activity'
 import { cx, theme } from '@/styles'
 import { FormatDate, FormatTime } from '@/utils/format'
@@ -42,11 +42,35 @@ export function ActivityIcon({
   )
 }
 
+const backgrounds = new Map<string, string>()
+
+/**
+ * The same icon painted as the background of an element that is there anyway: a list of hundreds of cards keeps
+ * two elements fewer per icon.
+ */
+export function iconBackground(name: Glyph, size = 14, color: string = theme.primary): CSSProperties {
+  const key = `${name} ${size} ${color}`
+  let image = backgrounds.get(key)
+  if (!image) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${color}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="${PATHS[name]}"/></svg>`
+    image = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`
+    backgrounds.set(key, image)
+  }
+  return { backgroundImage: image, backgroundRepeat: 'no-repeat', backgroundSize: `${size}px ${size}px` }
+}
+
 function Row({ icon, label, children }: { icon: Glyph; label: string; children: ReactNode }) {
   return (
     <View style={cx('flex-row items-center mt-2')}>
-      <ActivityIcon name={icon} />
-      <Text style={cx('ml-1 mr-2 text-sm text-placeholder min-w-14 shrink-0')}>{label}</Text>
+      <Text
+        // The padding holds the icon's 14 and the gap of 4 before the label, beside the label's own width.
+        style={cx('pl-4.5 mr-2 text-sm text-placeholder min-w-14 shrink-0', iconBackground(icon), {
+          backgroundPosition: 'left center',
+          boxSizing: 'content-box',
+        })}
+      >
+        {label}
+      </Text>
       {children}
     </View>
   )
@@ -87,14 +111,12 @@ export function ActivityInfoCom({ item, onOpenMap, children }: ActivityInfoComPr
         <View
           role="button"
           aria-label="查看地图"
-          style={cx('ml-1 p-1 shrink-0')}
+          style={cx('ml-1 w-6 h-6 shrink-0', iconBackground('pin', 16), { backgroundPosition: 'center' })}
           onClick={(event) => {
             event.stopPropagation()
             onOpenMap?.(event)
           }}
-        >
-          <ActivityIcon name="pin" size={16} />
-        </View>
+        />
       </Row>
     </View>
   )

@@ -7,6 +7,7 @@ import { Empty } from '../Empty'
 import type { ListApi, UseListOptions } from './ListLoader'
 import type { SetListTarget } from './setListAt'
 import { useList } from './useList'
+import { WINDOW_FROM, WindowedRows } from './WindowedRows'
 
 /** The handle a screen keeps of its list. */
 export interface ListRef<T = any> {
@@ -105,9 +106,11 @@ export function List<T = any>({
 
   return (
     <View {...rest} style={cx(`pb-2 ${className}`, style)}>
-      {list.map((item, index) => (
-        <Fragment key={keyOf(item, index)}>{children?.(item, index)}</Fragment>
-      ))}
+      {list.length > WINDOW_FROM ? (
+        <WindowedRows rows={list} keyOf={keyOf} render={(item, index) => children?.(item, index)} />
+      ) : (
+        list.map((item, index) => <Fragment key={keyOf(item, index)}>{children?.(item, index)}</Fragment>)
+      )}
       {empty ? (
         (emptyNode ?? <Empty className="py-20" {...(emptyText !== undefined && { text: emptyText })} />)
       ) : (

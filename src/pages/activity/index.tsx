@@ -80,7 +80,6 @@ export default function ActivityListPage() {
                 key={tab.label}
                 role="tab"
                 aria-selected={selected}
-                aria-label={tab.label}
                 style={cx('flex-1 flex-col items-center py-3 relative', { opacity: selected ? 1 : 0.5 })}
                 onClick={() => setActiveStatus(tab.activeStatus)}
               >

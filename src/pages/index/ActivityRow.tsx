@@ -10,7 +10,6 @@ export function ActivityRow({ item, onClick }: { item: Activity; onClick: () => 
   return (
     <View
       role="link"
-      aria-label={item.title}
       data-testid="activity-card"
       data-id={String(item.id)}
       style={cx('mb-3 p-3 bg-white rounded-xl')}
@@ -24,7 +23,9 @@ export function ActivityRow({ item, onClick }: { item: Activity; onClick: () => 
           data-testid="activity-cover"
         />
         <View style={cx('flex-1 ml-3 flex-col justify-between overflow-hidden')}>
-          <Text style={cx('text-base font-bold text-regular ellipsis-2 break-all')}>{item.title}</Text>
+          <Text style={cx('text-base font-bold text-regular ellipsis-2 break-all')} data-testid="activity-title">
+            {item.title}
+          </Text>
           <Text style={cx('mt-1 text-xs text-secondary ellipsis-1')} data-testid="activity-publisher">
             {item.publisher ?? ''}
           </Text>

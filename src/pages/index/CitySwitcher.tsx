@@ -1,6 +1,5 @@
 import { Text, View } from '@platform/components'
-import { Icon } from '@platform/kit'
-import { PinIcon } from '@/components/icons'
+import { ChevronDownIcon, PinIcon } from '@/components/icons'
 import { routes } from '@/routes'
 import { selectCity, useAppSelector } from '@/store'
 import { cx, theme } from '@/styles'
@@ -21,7 +20,7 @@ export function CitySwitcher({ sticky }: { sticky: boolean }) {
       <Text style={cx('ml-1 mr-0.5 text-base ellipsis-1', { color, maxWidth: 72 })}>
         {city.cityTitle || city.provTitle}
       </Text>
-      <Icon value="chevron-down" size={14} color={color} />
+      <ChevronDownIcon color={color} />
     </View>
   )
 }

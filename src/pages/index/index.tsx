@@ -33,7 +33,7 @@ export default function IndexPage() {
         }}
         childrenStyle={showLogin ? { display: 'none' } : undefined}
       >
-        <View role="main" style={cx('pb-4')}>
+        <View style={cx('pb-4')}>
           {menus.volunteer.length > 0 && <VolunteerMenuRow entries={menus.volunteer} />}
           <CertifiedCom navigate={() => navigate(routes.apply)} />
           {menus.general.length > 0 && <GeneralMenuRow entries={menus.general} />}
