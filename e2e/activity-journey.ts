@@ -87,7 +87,10 @@ export async function boxes(page: Page, card: string, parts: Record<string, stri
         const r = el.getBoundingClientRect()
         const range = document.createRange()
         range.selectNodeContents(el)
-        const t = getComputedStyle(el).overflow === 'hidden' ? r : range.getBoundingClientRect()
+        const painted = range.getBoundingClientRect()
+        // An element without text (an icon painted as its background) has an empty range at 0, 0: its box is all.
+        const empty = painted.width === 0 && painted.height === 0
+        const t = getComputedStyle(el).overflow === 'hidden' || empty ? r : painted
         return {
           left: Math.min(r.left, t.left),
           right: Math.max(r.right, t.right),

@@ -135,8 +135,13 @@ describe('a check-in', () => {
 
     const poster = app.page.getByTestId('attendance-poster')
     await poster.getByRole('button', { name: '保存海报' }).waitFor()
-    const box = (await poster.boundingBox())!
-    expect([Math.round(box.width), Math.round(box.height)]).toEqual([300, 567])
+    // The dialog scales in: its size is read once the opening has ended.
+    await expect
+      .poll(async () => {
+        const box = (await poster.boundingBox())!
+        return [Math.round(box.width), Math.round(box.height)]
+      })
+      .toEqual([300, 567])
     const download = app.page.waitForEvent('download')
     await poster.getByRole('button', { name: '保存海报' }).click()
     expect((await download).suggestedFilename()).toMatch(/^打卡海报-\d+\.png$/)
