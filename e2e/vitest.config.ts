@@ -9,7 +9,7 @@ export default defineConfig({
   },
   test: {
     root: dir('..'),
-    include: ['e2e/**/*.spec.ts'],
+    include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/global-setup.ts'],
     // One backend serves every journey: run the files one after another.

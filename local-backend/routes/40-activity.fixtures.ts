@@ -33,7 +33,7 @@ export function pictureSvg(hue: number, label: string): string {
 </svg>`
 }
 
-interface SeedSpec {
+interface SeedActivity {
   id: string
   title: string
   city: typeof BEIJING
@@ -56,7 +56,7 @@ const content = (intro: string, pictureId: string) =>
   `<p><img ${PICTURE_MARK}${pictureKey(pictureId)}" style="border: none; display: block; object-fit: cover; margin-right: auto !important; margin-left: auto !important;"></p>` +
   '<p><strong>注意事项：</strong>请穿着舒适的鞋子，自备水杯，<span style="color:#1b9bf2">准时到场</span>。</p>'
 
-function seedSpecs(): SeedSpec[] {
+function seedDescriptions(): SeedActivity[] {
   const bj = { city: BEIJING }
   const sh = { city: SHANGHAI }
   return [
@@ -326,35 +326,35 @@ function inProgress(now: number): [number, number] {
 }
 
 export function seedActivities(now = Date.now()): ActivityRow[] {
-  return seedSpecs().map((spec) => {
-    const [startAt, endAt] = spec.when
+  return seedDescriptions().map((seed) => {
+    const [startAt, endAt] = seed.when
       ? [
-          chinaDay(now, spec.when[0], spec.when[1], spec.when[2]),
-          chinaDay(now, spec.when[0], spec.when[3], spec.when[4]),
+          chinaDay(now, seed.when[0], seed.when[1], seed.when[2]),
+          chinaDay(now, seed.when[0], seed.when[3], seed.when[4]),
         ]
       : inProgress(now)
-    const publisherUid = spec.publisherUid ?? 'u1002'
+    const publisherUid = seed.publisherUid ?? 'u1002'
     return {
-      id: spec.id,
-      title: spec.title,
-      cover: spec.cover,
+      id: seed.id,
+      title: seed.title,
+      cover: seed.cover,
       publisher: publisherUid === 'u1002' ? '绿循志愿服务队' : '林晓',
       publisherUid,
-      srvTimeStr: spec.hours,
+      srvTimeStr: seed.hours,
       startAt,
       endAt,
       contactRealname: publisherUid === 'u1002' ? '周明' : '林晓',
       contactMobile: publisherUid === 'u1002' ? '13800000002' : '13800000001',
-      address: spec.address,
-      lat: spec.lat,
-      lng: spec.lng,
-      ...spec.city,
-      orgId: spec.city === SHANGHAI ? 'org-sh-01' : 'org-bj-01',
-      content: spec.content ?? content(`${spec.title}诚邀志愿者参与，一起把垃圾分类做到身边。`, spec.cover),
-      status: spec.status ?? 1,
-      auditMemo: spec.status === 2 ? '活动时间与辖区安排冲突，请调整后重新提交。' : '',
-      actPic: spec.actPic ?? '',
-      actDescription: spec.actDescription ?? '',
+      address: seed.address,
+      lat: seed.lat,
+      lng: seed.lng,
+      ...seed.city,
+      orgId: seed.city === SHANGHAI ? 'org-sh-01' : 'org-bj-01',
+      content: seed.content ?? content(`${seed.title}诚邀志愿者参与，一起把垃圾分类做到身边。`, seed.cover),
+      status: seed.status ?? 1,
+      auditMemo: seed.status === 2 ? '活动时间与辖区安排冲突，请调整后重新提交。' : '',
+      actPic: seed.actPic ?? '',
+      actDescription: seed.actDescription ?? '',
     }
   })
 }

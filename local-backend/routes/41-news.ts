@@ -128,12 +128,12 @@ export default {
     },
   ],
   seed(db, backend) {
-    for (const pictureSpec of NEWS_PICTURES) {
+    for (const picture of NEWS_PICTURES) {
       seedFile(db, backend, {
-        id: pictureSpec.id,
-        name: pictureSpec.name,
-        key: coverKey(pictureSpec.id),
-        body: pictureSvg(pictureSpec.hue, pictureSpec.label),
+        id: picture.id,
+        name: picture.name,
+        key: coverKey(picture.id),
+        body: pictureSvg(picture.hue, picture.label),
         contentType: 'image/svg+xml',
       })
     }

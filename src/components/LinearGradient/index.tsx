@@ -18,9 +18,9 @@ const styles = createStyles(
 )
 
 /** A gradient as callers give it; the angle decides whether it is used (0 for none: start and end apply). */
-export type GradientSpec = Partial<Omit<GradientOptions, 'useAngle'>>
+export type GradientStyle = Partial<Omit<GradientOptions, 'useAngle'>>
 
-export interface LinearGradientProps extends GradientSpec {
+export interface LinearGradientProps extends GradientStyle {
   /** A picture: the component lays it behind its children instead of drawing a gradient. */
   src?: string | null
   imageMode?: ImageMode

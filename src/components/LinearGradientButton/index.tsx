@@ -1,11 +1,11 @@
 import { View } from '@platform/components'
 import type { CSSProperties, ReactNode } from 'react'
 import { cx } from '@/styles'
-import { type GradientSpec, LinearGradient } from '../LinearGradient'
+import { type GradientStyle, LinearGradient } from '../LinearGradient'
 import { QvButton, type QvButtonProps } from '../QvButton'
 
 export interface LinearGradientButtonProps extends QvButtonProps {
-  gradient?: GradientSpec
+  gradient?: GradientStyle
   contentClass?: string
   contentStyle?: CSSProperties
   childrenClass?: string
