@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { clearLog, loginThroughOverlay } from './activity-journey'
-import { type App, currentRoute, openApp, requestLog, resetBackend } from './support'
+import { type App, currentRoute, openApp, requestLog, resetBackend, settled } from './support'
 
 // Choosing the city that scopes the app's content, against the local backend's region tree and served regions.
 
@@ -83,12 +83,15 @@ describe('the region columns', () => {
     await dialogButton('确认').click()
     await expect.poll(dialogText).toBe('当前省份尚未开展志愿服务，快去选择其他省份/城市进行参与吧!')
     // A tap outside closes the notice and keeps it for the next opening.
+    await settled(app.page.getByTestId('city-dialog'))
     await app.page.mouse.click(10, 10)
     await app.page.getByTestId('city-dialog').waitFor({ state: 'hidden' })
     await app.page.getByTestId('city-confirm').click()
     await expect.poll(dialogText).toBe('当前省份尚未开展志愿服务，快去选择其他省份/城市进行参与吧!')
+    await settled(app.page.getByTestId('city-dialog'))
     await app.page.mouse.click(10, 10)
     await app.page.getByTestId('city-dialog').waitFor({ state: 'hidden' })
+    await expect.poll(() => currentRoute(app.page)).toBe('/pages/city/index')
 
     // Another province is a new choice: the plain dialog, not the old notice.
     await app.page.getByTestId('province-line').filter({ hasText: '浙江省' }).click()

@@ -72,17 +72,27 @@ it('a tab whose code cannot be fetched shows a retry in its frame, the tab bar s
   await app.page.getByRole('tab', { name: '首页' }).click()
   await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/index/index')
   await app.page.getByRole('tab', { name: '志愿活动' }).click()
+  // The tap starts another fetch, which the route refuses: the retry goes and comes back.
+  let fetches = 0
+  app.page.on('requestfailed', (request) => {
+    if (request.url().endsWith(tab)) fetches++
+  })
   await retry.click()
+  await expect.poll(() => fetches).toBeGreaterThan(0)
   await retry.waitFor()
 
   await app.page.unroute(`**/${tab}`)
   await app.context.setOffline(true)
   await app.context.setOffline(false)
+  // Drawn means the page's own controls, not just something in its frame.
+  const allTab = topPage(app.page).getByRole('tab', { name: '全部' })
+  await allTab.waitFor()
   await expect.poll(() => topPage(app.page).getByTestId('page-load-failed').count()).toBe(0)
-  await expect.poll(() => topPage(app.page).locator('[data-scroll="page"] > *').count()).toBeGreaterThan(0)
   await app.page.getByRole('tab', { name: '首页' }).click()
+  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/index/index')
   await app.page.getByRole('tab', { name: '志愿活动' }).click()
-  expect(await topPage(app.page).getByTestId('page-load-failed').count()).toBe(0)
+  await allTab.waitFor()
+  await expect.poll(() => topPage(app.page).getByTestId('page-load-failed').count()).toBe(0)
 })
 
 it('a retry tap loads the page once its code can be fetched', async () => {
@@ -98,5 +108,5 @@ it('a retry tap loads the page once its code can be fetched', async () => {
   await retry.click()
   await expect.poll(() => retry.count()).toBe(0)
   await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/news/index')
-  expect(await topPage(app.page).innerText()).not.toBe('')
+  await expect.poll(() => topPage(app.page).innerText()).not.toBe('')
 })

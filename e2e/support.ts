@@ -1,5 +1,5 @@
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core'
-import { afterAll, inject } from 'vitest'
+import { afterAll, expect, inject } from 'vitest'
 import { buildSettings } from '../packages/env/settings'
 import { CHROMIUM_ARGS } from './chromium'
 
@@ -141,4 +141,20 @@ export async function pullDown(page: Page, pageRoot: Locator): Promise<void> {
 /** Scrolls the page to its bottom, which asks it for more. */
 export function scrollToBottom(pageRoot: Locator): Promise<void> {
   return pageRoot.locator('[data-scroll="page"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** Waits until an overlay has faded in: it and every box around it fully opaque, as a person sees it settle. */
+export async function settled(target: Locator): Promise<void> {
+  await target.waitFor()
+  await expect
+    .poll(() =>
+      target.evaluate((el) => {
+        let opacity = 1
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity)
+        }
+        return opacity
+      }),
+    )
+    .toBe(1)
 }

@@ -40,8 +40,17 @@ const page = (path: string, Component: () => React.ReactElement) => ({
   load: async () => ({ default: Component }),
 })
 
+// Each load of the flaky page waits for the test to settle it.
+const flakyLoads: { resolve: (m: { default: () => React.ReactElement }) => void; reject: (e: Error) => void }[] = []
+
 const config: AppConfig = {
   pages: [
+    {
+      path: 'pages/flaky/index',
+      name: 'flaky',
+      config: {},
+      load: () => new Promise((resolve, reject) => flakyLoads.push({ resolve, reject })),
+    },
     page('pages/index/index', () => <Form name="home" />),
     page('pages/mine/index', () => <Form name="mine" />),
     page('pages/form/index', () => <Form name="form" />),
@@ -141,6 +150,23 @@ describe('the page host', () => {
     await act(() => navigateTo({ url: '/pages/form/index' }))
     await settle()
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
+  })
+
+  it('tries once more a page load that was under way when the network came back and then failed', async () => {
+    flakyLoads.length = 0
+    await act(() => navigateTo({ url: '/pages/flaky/index' }))
+    await settle()
+    expect(flakyLoads).toHaveLength(1)
+    act(() => {
+      window.dispatchEvent(new Event('online'))
+    })
+    await act(async () => flakyLoads[0]!.reject(new Error('net::ERR_INTERNET_DISCONNECTED')))
+    await settle()
+    expect(screen.queryByTestId('page-load-failed')).toBeNull()
+    expect(flakyLoads).toHaveLength(2)
+    await act(async () => flakyLoads[1]!.resolve({ default: () => <Form name="flaky" /> }))
+    await settle()
+    expect(screen.getByLabelText('flaky')).toBeInTheDocument()
   })
 
   it('draws no title for a page whose configuration gives an empty one', async () => {

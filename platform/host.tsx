@@ -115,15 +115,30 @@ function PageBody({ page }: { page: PageInstance }) {
   useEffect(() => {
     if (module || failed) return
     let live = true
-    loadPageCode(entry).then(
-      () => live && setLoaded((n) => n + 1),
-      (error) => {
-        console.error('页面代码加载失败', entry.path, error)
-        if (live) setFailed(true)
-      },
-    )
+    // A load that was under way when the network came back fails with the old network: it gets one more try.
+    let cameOnline = false
+    const onOnline = () => {
+      cameOnline = true
+    }
+    window.addEventListener('online', onOnline)
+    const attempt = () =>
+      loadPageCode(entry).then(
+        () => live && setLoaded((n) => n + 1),
+        (error) => {
+          if (!live) return
+          if (cameOnline) {
+            cameOnline = false
+            attempt()
+            return
+          }
+          console.error('页面代码加载失败', entry.path, error)
+          setFailed(true)
+        },
+      )
+    attempt()
     return () => {
       live = false
+      window.removeEventListener('online', onOnline)
     }
   }, [entry, module, failed])
 

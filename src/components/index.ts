@@ -1,4 +1,5 @@
 export { Agreement } from './Agreement'
+export { CenterModal } from './CenterModal'
 export { AttendanceTabs } from './AttendanceTabs'
 export { BackgroundImage } from './BackgroundImage'
 export { Column, ColumnGroup } from './ColumnGroup'

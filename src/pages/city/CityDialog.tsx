@@ -1,5 +1,5 @@
 import { Image, Text, View } from '@platform/components'
-import { CenterPopup } from 'antd-mobile'
+import { CenterModal } from '@/components/CenterModal'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { QvButton } from '@/components/QvButton'
 import { cityStyles } from './citySheet'
@@ -52,7 +52,7 @@ export function CityDialog(props: CityDialogProps) {
     )
   }
   return (
-    <CenterPopup
+    <CenterModal
       visible={open}
       onMaskClick={props.onMaskClose}
       style={{ '--background-color': 'transparent', '--min-width': '0' } as React.CSSProperties}
@@ -72,6 +72,6 @@ export function CityDialog(props: CityDialogProps) {
         </Text>
         <View style={cityStyles.style('flex-row mt-5')}>{buttons}</View>
       </View>
-    </CenterPopup>
+    </CenterModal>
   )
 }

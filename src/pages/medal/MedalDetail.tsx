@@ -1,7 +1,7 @@
 import { Image, Text, View } from '@platform/components'
-import { CenterPopup } from 'antd-mobile'
 import type { Medal } from '@/api/medal'
 import banner from '@/assets/images/img_15.png'
+import { CenterModal } from '@/components/CenterModal'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { createSheet, createStyles } from '@/styles'
 
@@ -16,7 +16,7 @@ const styles = createStyles(
 /** The detail of a medal: its picture, its name and the condition it is earned under. */
 export function MedalDetail({ medal, onClose }: { medal: Medal | null; onClose: () => void }) {
   return (
-    <CenterPopup
+    <CenterModal
       visible={!!medal}
       onClose={onClose}
       onMaskClick={onClose}
@@ -41,6 +41,6 @@ export function MedalDetail({ medal, onClose }: { medal: Medal | null; onClose: 
           <LinearGradientButton className="mt-6 w-full" text="确定" onClick={onClose} />
         </View>
       )}
-    </CenterPopup>
+    </CenterModal>
   )
 }

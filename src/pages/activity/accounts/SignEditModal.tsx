@@ -1,9 +1,10 @@
 import { ImageBackground, Text, Textarea, View } from '@platform/components'
 import { Icon } from '@platform/kit'
-import { CenterPopup, Picker } from 'antd-mobile'
+import { Picker } from 'antd-mobile'
 import { useState } from 'react'
 import header from '@/assets/images/popup_qiandao.svg'
 import { ActivityIcon } from '@/components/ActivityInfoCom'
+import { CenterModal } from '@/components/CenterModal'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { QvButton } from '@/components/QvButton'
 import { UploadImage } from '@/components/UploadImage'
@@ -64,7 +65,7 @@ export function SignEditModal({
   const timeLabel = `${word}时间`
 
   return (
-    <CenterPopup
+    <CenterModal
       visible={open}
       onMaskClick={onClose}
       destroyOnClose
@@ -137,6 +138,6 @@ export function SignEditModal({
         onClose={() => setPicking(false)}
         onConfirm={(values) => onPick(values.map((value) => Number(value ?? 0)) as PickerIndexes)}
       />
-    </CenterPopup>
+    </CenterModal>
   )
 }

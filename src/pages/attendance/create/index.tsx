@@ -1,8 +1,8 @@
 import { Image, ImageBackground, Text, View } from '@platform/components'
-import { CenterPopup } from 'antd-mobile'
 import { lazy, Suspense } from 'react'
 import img_maisui from '@/assets/images/img_maisui.png'
 import { AttendanceTabs } from '@/components/AttendanceTabs'
+import { CenterModal } from '@/components/CenterModal'
 import { Divider } from '@/components/Divider'
 import { GradientBg } from '@/components/GradientBg'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
@@ -93,7 +93,7 @@ export default function AttendanceCreate() {
         </View>
         <View style={{ height: ScreenMetrics.customTabbarHeight }} />
       </GradientBg>
-      <CenterPopup
+      <CenterModal
         visible={page.showPoster}
         onMaskClick={page.closePoster}
         onClose={page.closePoster}
@@ -111,7 +111,7 @@ export default function AttendanceCreate() {
             getTemImages={page.setTemImages}
           />
         </Suspense>
-      </CenterPopup>
+      </CenterModal>
       <Login show={page.showLogin} force onSuccess={page.closeLogin} onCancel={page.closeLogin} />
       {/* The bar lies on the overlay layer, above any modal: it steps aside while the poster shows. */}
       {!page.showPoster && <AttendanceTabs page={routes.attendanceCreate.slice(1)} />}
