@@ -1,7 +1,7 @@
 export { Agreement } from './Agreement'
-export { CenterModal } from './CenterModal'
 export { AttendanceTabs } from './AttendanceTabs'
 export { BackgroundImage } from './BackgroundImage'
+export { CenterModal } from './CenterModal'
 export { Column, ColumnGroup } from './ColumnGroup'
 export { Divider } from './Divider'
 export { Empty } from './Empty'
