@@ -1,9 +1,10 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { readdirSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { extname, join, normalize, resolve } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { TokenStore } from './auth'
 import { BackendError, failure } from './envelope'
+import { sendFile } from './staticFiles'
 
 /** A small stand-in for the maker's backend, object store, map service and web pages. */
 
@@ -92,17 +93,6 @@ const ALLOWED_HEADERS = [
 ]
 const here = fileURLToPath(new URL('.', import.meta.url))
 const WEB_ROOT = join(here, 'web')
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.mp4': 'video/mp4',
-}
 
 function loopback(origin: string): boolean {
   return /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin)
@@ -276,7 +266,7 @@ export class Backend {
       }
     }
     if (!matched) {
-      const served = method === 'GET' && this.serveStatic(path, res)
+      const served = method === 'GET' && sendFile(WEB_ROOT, req, res)
       if (!served) {
         this.log.push({ ...entry, status: 404 })
         this.send(res, 404, failure('404', `没有这个接口: ${method} ${path}`))
@@ -343,22 +333,6 @@ export class Backend {
       console.error(error)
       entry.status = 500
       this.send(res, 500, failure('500', '服务器内部错误'))
-    }
-  }
-
-  private serveStatic(path: string, res: ServerResponse): boolean {
-    const file = normalize(join(WEB_ROOT, decodeURIComponent(path)))
-    // Only files under the web folder; a path that climbs out is not served.
-    if (!file.startsWith(resolve(WEB_ROOT))) return false
-    let target = file
-    try {
-      if (statSync(target).isDirectory()) target = join(target, 'index.html')
-      const content = readFileSync(target)
-      res.writeHead(200, { 'Content-Type': MIME[extname(target)] ?? 'application/octet-stream' })
-      res.end(content)
-      return true
-    } catch {
-      return false
     }
   }
 
