@@ -1,10 +1,12 @@
 // Start-up wiring that must run before the app root draws: the API library gets the client and the API host, and
-// the client gets the refresh flow, the current city and the end of a refused session. The client, the store and
-// the flows do not import each other; this module joins them.
+// the client gets the refresh flow, the current city, the end of a refused session and the login page. The client, the
+// store and the flows do not import each other; this module joins them.
 import { init } from '@packages/api'
 import { APP_API } from '@packages/env'
 import { configureHttp, http } from '@packages/http'
+import { getCurrentInstance, navigateTo } from '@platform/router'
 import { platformSettings } from '@platform/settings'
+import { routes } from '@/routes'
 import { resetStore, store } from '@/store'
 import { useLogin } from '@/store/useLogin'
 import { QvNavigator } from '@/utils/QvNavigator'
@@ -16,6 +18,11 @@ configureHttp({
   refreshToken: useLogin().refreshToken,
   currentCity: () => store.getState().city.current,
   endSession: () => store.dispatch(resetStore()),
+  // The client waits for this before it reports another ended session; a login page already on top gets no twin.
+  onSessionEnded: async () => {
+    if (getCurrentInstance()?.route === routes.login.slice(1)) return
+    await navigateTo({ url: routes.login })
+  },
 })
 
 // Behind the same test knob that exposes the platform's router: lets a browser journey open menu entries through

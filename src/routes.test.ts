@@ -1,4 +1,3 @@
-import { LOGIN_PAGE } from '@packages/http'
 import { parseUrl } from '@platform/router'
 import { describe, expect, it } from 'vitest'
 import { pageTable } from './pageTable'
@@ -26,9 +25,5 @@ describe('routes', () => {
     expect(Object.fromEntries(Object.entries(parsed).map(([key, value]) => [key, decodeURIComponent(value)]))).toEqual(
       query,
     )
-  })
-
-  it('the login page is the one the HTTP client opens on an ended session', () => {
-    expect(routes.login).toBe(LOGIN_PAGE)
   })
 })

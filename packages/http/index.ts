@@ -2,17 +2,13 @@ import { APP_AMAP_SERVICE, APP_API, APP_CDN, APP_QQMAP_SERVICE, REQUEST_TIMEOUT 
 import { QvUserInfo } from '@packages/storages'
 import { createHttp } from './session'
 
+export type { CityIds } from './headers'
 export type { ApiResponse, QvDefaults, QvOptions, QvRequestConfig } from './instance'
 export { filterBody, isEnvelopeOk, QvHttp } from './instance'
 export { isSecretName, MASK, redact, redactArgs } from './redact'
-export type { AppHttp, CityIds, SessionHooks, TokenSource } from './session'
-export {
-  createHttp,
-  LOGIN_PAGE,
-  REFRESH_FLOW_HEADER,
-  refreshFollowMark,
-  refreshRequestMark,
-} from './session'
+export { failedRefresh, REFRESH_DONE, REFRESH_REFUSED, type RefreshOutcome, refreshFlowMark } from './refresh'
+export type { AppHttp, SessionHooks, TokenSource } from './session'
+export { createHttp } from './session'
 
 const app = createHttp({
   tokens: QvUserInfo,
@@ -25,5 +21,5 @@ const app = createHttp({
 export const instance = app.http
 export const http = instance
 
-/** Start-up wiring: the refresh flow, the current city and the end of a refused session. */
+/** Start-up wiring: the refresh flow, the current city, the end of a refused session and the login page. */
 export const configureHttp = app.configure

@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { ApiGetQvCode, ApiPhoneAndCodeLoginOrRegister, ApiRefreshToken, ApiSmsUnbound, init } from '@packages/api'
 import { setAppConfig } from '@platform/registry'
-import { getCurrentPages, reLaunch, resetRouter } from '@platform/router'
+import { getCurrentInstance, getCurrentPages, navigateTo, reLaunch, resetRouter } from '@platform/router'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Backend, loadModules } from '../../local-backend/server'
 import { ConsoleCapture } from '../testing/ConsoleCapture'
 import { MemoryTokens } from '../testing/MemoryTokens'
-import { type AppHttp, createHttp, refreshRequestMark } from './session'
+import { failedRefresh, REFRESH_DONE, REFRESH_REFUSED, type RefreshOutcome, tokenRefresh } from './refresh'
+import { type AppHttp, createHttp } from './session'
 
 const SMS_CODE = '804613'
 const PROTECTED = '/service-uaa/qv/auth/code'
@@ -20,16 +21,23 @@ const tokens = new MemoryTokens()
 const capture = new ConsoleCapture()
 const endSession = vi.fn()
 
-/** Stands in for the app's refresh flow: post the stored refresh token, store the answer, never fail. */
-async function refreshFlow() {
+/** Stands in for the app's refresh flow: post the stored refresh token, store the answer, report how it went. */
+async function refreshFlow(): Promise<RefreshOutcome> {
   const refreshToken = await tokens.getRefreshToken()
-  if (!refreshToken) return
+  if (!refreshToken) return REFRESH_REFUSED
   try {
-    const { data } = await ApiRefreshToken(refreshToken, refreshRequestMark)
+    const { data } = await ApiRefreshToken(refreshToken)
     if (data) tokens.set(data.value, data.refreshToken.value)
-  } catch {
-    // the client judges the outcome from the answer it saw
+    return REFRESH_DONE
+  } catch (error) {
+    return failedRefresh(error)
   }
+}
+
+/** Stands in for the app's login opener: no second login page on top of one. */
+async function openLogin() {
+  if (getCurrentInstance()?.route === 'pages/login/index') return
+  await navigateTo({ url: '/pages/login/index' })
 }
 
 async function login(phone = '13800000001') {
@@ -48,7 +56,7 @@ beforeAll(async () => {
   await loadModules(backend)
   await backend.listen(0)
   app = createHttp({ tokens, apiHost: backend.origin })
-  app.configure({ refreshToken: refreshFlow, endSession })
+  app.configure({ refreshToken: refreshFlow, endSession, onSessionEnded: openLogin })
   init(app.http, backend.origin)
   setAppConfig({ pages: [page('pages/index/index'), page('pages/login/index')], window: {} })
 })
@@ -178,4 +186,55 @@ describe('a refresh', () => {
       expect(calls(REFRESH)).toHaveLength(2)
     },
   )
+})
+
+describe('the refresh state machine', () => {
+  const busy = { status: 200, data: { errcode: '9999', errmsg: '服务繁忙' } }
+  const broken = new TypeError('flow broke')
+
+  it.each<[string, () => Promise<RefreshOutcome>, RefreshOutcome, number]>([
+    ['a renewed session', async () => REFRESH_DONE, REFRESH_DONE, 0],
+    ['a refusal, which ends the session once', async () => REFRESH_REFUSED, REFRESH_REFUSED, 1],
+    ['a failure, which keeps it', async () => failedRefresh(busy), { state: 'failed', failure: busy }, 0],
+    [
+      'a flow that throws, as a failure with what it threw',
+      () => Promise.reject(broken),
+      { state: 'failed', failure: broken },
+      0,
+    ],
+    [
+      'a flow that reports nothing, as a failure',
+      async () => undefined as unknown as RefreshOutcome,
+      { state: 'failed', failure: expect.any(Error) },
+      0,
+    ],
+  ])('goes idle → refreshing → the outcome for %s, shared by every caller', async (_, run, outcome, endings) => {
+    let finish!: () => void
+    const gate = new Promise<void>((resolve) => {
+      finish = resolve
+    })
+    const steps = { run: vi.fn(() => gate.then(run)), ended: vi.fn(async () => undefined) }
+    const machine = tokenRefresh(steps)
+    expect(machine.current).toEqual({ state: 'idle' })
+    const callers = [machine.refresh(), machine.refresh(), machine.refresh()]
+    expect(machine.current).toEqual({ state: 'refreshing' })
+    finish()
+    expect(await Promise.all(callers)).toEqual([outcome, outcome, outcome])
+    expect(machine.current).toEqual(outcome)
+    expect(steps.run).toHaveBeenCalledTimes(1)
+    expect(steps.ended).toHaveBeenCalledTimes(endings)
+    // an ended refresh never answers the next 401: that one runs the flow again
+    await machine.refresh()
+    expect(steps.run).toHaveBeenCalledTimes(2)
+  })
+
+  it('stays refused when ending the session fails, and says so', async () => {
+    const machine = tokenRefresh({
+      run: async () => REFRESH_REFUSED,
+      ended: () => Promise.reject(new Error('store gone')),
+    })
+    await expect(machine.refresh()).resolves.toEqual(REFRESH_REFUSED)
+    expect(machine.current).toEqual(REFRESH_REFUSED)
+    expect(capture.text()).toContain('结束会话失败')
+  })
 })

@@ -205,24 +205,38 @@ describe('one-time code login and refreshLogin', () => {
 })
 
 describe('refreshToken', () => {
-  it('without a refresh token sends nothing', async () => {
-    await flows.refreshToken()
+  it('without a refresh token sends nothing and reports the session over', async () => {
+    await expect(flows.refreshToken()).resolves.toEqual({ state: 'refused' })
     expect(lines).toContain('🚀 ~ refreshToken: token is null')
     expect(await backend.log()).toEqual([])
   })
 
-  it('a revoked refresh token logs the failure and ends normally', async () => {
+  it('a revoked refresh token logs the failure, ends normally and reports the refusal', async () => {
     await codeLogin('13800000004')
     await backend.hook('revoke-refresh', { phone: '13800000004' })
-    await expect(flows.refreshToken()).resolves.toBeUndefined()
+    await expect(flows.refreshToken()).resolves.toEqual({ state: 'refused' })
     expect(lines).toContain('🚀 ~ refreshToken: fail')
+  })
+
+  it('a busy refresh answer reports a failure with that answer and keeps the session', async () => {
+    await codeLogin('13800000001')
+    const before = { token: await storages.QvUserInfo.getToken(), refresh: user().refreshToken }
+    await backend.hook('fault', {
+      path: '/service-uaa/auth/token-user/refresh',
+      errcode: '9999',
+      errmsg: '服务繁忙，请稍后再试',
+    })
+    const outcome = await flows.refreshToken()
+    expect(outcome).toMatchObject({ state: 'failed', failure: { data: { errmsg: '服务繁忙，请稍后再试' } } })
+    expect(await storages.QvUserInfo.getToken()).toBe(before.token)
+    expect(user()).toMatchObject({ isLogin: true, refreshToken: before.refresh })
   })
 
   it('stores the renewed session and loads the volunteer record', async () => {
     await codeLogin('13800000001')
     const before = { token: user().token, refresh: user().refreshToken }
     await backend.hook('clear-log')
-    await flows.refreshToken()
+    await expect(flows.refreshToken()).resolves.toEqual({ state: 'done' })
     expect(lines).toContain('🚀 ~ refreshToken: success')
     expect((await requests('/auth/token-user/refresh')).map((r) => r.body)).toEqual([{ refreshToken: before.refresh }])
     expect(await requests('/volunteer/mobile/my')).toHaveLength(1)
@@ -231,11 +245,11 @@ describe('refreshToken', () => {
     expectNoSecretsLogged([before.token, before.refresh, user().token, user().refreshToken])
   })
 
-  it('a 401 to the volunteer request that follows a refresh is not refreshed again', async () => {
+  it('a 401 to the volunteer request that follows a refresh is not refreshed again, and the renewal stands', async () => {
     await codeLogin('13800000001')
     await backend.hook('clear-log')
     await backend.hook('fault', { path: '/service-volunteer-srv/fn/classify/volunteer/mobile/my', status: 401 })
-    await flows.refreshToken()
+    await expect(flows.refreshToken()).resolves.toEqual({ state: 'done' })
     expect(await requests('/auth/token-user/refresh')).toHaveLength(1)
     expect(lines).toContain('🚀 ~ refreshToken: fail')
   })
@@ -250,6 +264,24 @@ describe('refreshToken', () => {
     // The refused request, the record load of the refresh itself, then the repeat.
     expect(asked.map((r) => r.auth)).toEqual([`bearer ${old}`, `bearer ${user().token}`, `bearer ${user().token}`])
     expect(await requests('/auth/token-user/refresh')).toHaveLength(1)
+  })
+
+  it('refused under three requests resets the user once and opens one login page, and no second on the next', async () => {
+    const router = await import('@platform/router')
+    const { routes } = await import('@/routes')
+    await codeLogin('13800000001')
+    await backend.hook('expire-token', { phone: '13800000001' })
+    await backend.hook('revoke-refresh', { phone: '13800000001' })
+    await backend.hook('clear-log')
+    const results = await Promise.allSettled([flows.volunteerUser(), flows.volunteerUser(), flows.volunteerUser()])
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
+    expect(await requests('/auth/token-user/refresh')).toHaveLength(1)
+    expect(user()).toEqual(app.initialUserState)
+    const loginPages = () => router.getCurrentPages().filter((p) => `/${p.route}` === routes.login)
+    await vi.waitFor(() => expect(router.getCurrentInstance()?.route).toBe(routes.login.slice(1)))
+    expect(loginPages()).toHaveLength(1)
+    await http.get(`${backend.origin}/service-uaa/qv/auth/code`).catch(() => undefined)
+    expect(loginPages()).toHaveLength(1)
   })
 })
 

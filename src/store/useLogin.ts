@@ -6,7 +6,15 @@ import {
   ApiRefreshToken,
   ApiWechatLogout,
 } from '@packages/api'
-import { type ApiResponse, type QvRequestConfig, refreshFollowMark, refreshRequestMark } from '@packages/http'
+import {
+  type ApiResponse,
+  failedRefresh,
+  type QvRequestConfig,
+  REFRESH_DONE,
+  REFRESH_REFUSED,
+  type RefreshOutcome,
+  refreshFlowMark,
+} from '@packages/http'
 import { redact } from '@packages/http/redact'
 import { asyncStorage, QvUserInfo, type RootInfo } from '@packages/storages'
 import { type ModalOptions, showModal } from '@platform/feedback'
@@ -87,23 +95,34 @@ async function refreshLogin(): Promise<void> {
   await qvCodeLogin(answer?.data?.code)
 }
 
-/** The token refresh the HTTP client runs on a 401 answer; it never fails. */
-async function refreshToken(): Promise<void> {
+/**
+ * The token refresh the HTTP client runs on a 401 answer: it never fails, it reports how the refresh request ended.
+ * A failure of the volunteer load after it does not undo the renewed session.
+ */
+async function refreshToken(): Promise<RefreshOutcome> {
   console.log('🚀 ~ refreshToken: start')
+  let answer: ApiResponse<RootInfo | null>
   try {
     const stored = await QvUserInfo.getRefreshToken()
     if (!stored) {
       console.log('🚀 ~ refreshToken: token is null')
-      return
+      return REFRESH_REFUSED
     }
-    // Both requests carry the refresh flow's mark, so the client never refreshes for them.
-    const answer: ApiResponse<RootInfo | null> = await ApiRefreshToken(stored, refreshRequestMark)
-    if (answer?.data) await applyLogin(answer.data, { headers: { ...refreshFollowMark } })
+    answer = await ApiRefreshToken(stored)
+  } catch (error) {
+    console.log('🚀 ~ refreshToken: fail')
+    exceptionHandler(error)
+    return failedRefresh(error)
+  }
+  try {
+    // The client must not refresh the flow's own request for the new token: it would wait on this very refresh.
+    if (answer?.data) await applyLogin(answer.data, { headers: { ...refreshFlowMark } })
     console.log('🚀 ~ refreshToken: success')
   } catch (error) {
     console.log('🚀 ~ refreshToken: fail')
     exceptionHandler(error)
   }
+  return REFRESH_DONE
 }
 
 /** The server logout of a messaging-platform session, then the local one; a refused request removes nothing. */
