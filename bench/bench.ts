@@ -16,6 +16,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium'
 import { loginThroughOverlay } from '../e2e/login-overlay'
 import { asProduction, freePort } from '../e2e/ports'
 import { type Backend, startBackend } from '../local-backend/server'
+import { FRAME_HEADERS } from '../packages/env/contentSecurityPolicy'
 
 const RUNS = Number(process.env.RUNS ?? 5)
 const GROUPS = ['requests', 'startup', 'interactions', 'list', 'accessibility'] as const
@@ -83,6 +84,7 @@ function serve(dir: string, port: number): Promise<Server> {
     const compressible = /text|javascript|json|svg/.test(type)
     res.setHeader('Content-Type', type)
     res.setHeader('Cache-Control', 'no-cache')
+    for (const [name, value] of Object.entries(FRAME_HEADERS)) res.setHeader(name, value)
     if (compressible && /gzip/.test(String(req.headers['accept-encoding']))) {
       res.setHeader('Content-Encoding', 'gzip')
       res.end(entry.gzip)
