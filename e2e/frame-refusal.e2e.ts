@@ -38,19 +38,17 @@ describe('a page of another origin framing the app', () => {
   afterAll(() => new Promise<void>((done) => framer.close(() => done())))
   beforeEach(() => hook('clear-log'))
 
-  /** The framed app's document once the browser has committed it, or null when it refused to show it. */
-  async function framedApp(page: Page) {
-    const frame = await expect
-      .poll(() => page.frames().find((f) => f !== page.mainFrame() && f.url() !== 'about:blank') ?? null)
-      .not.toBeNull()
-      .then(() => page.frames().find((f) => f !== page.mainFrame())!)
-    return frame.url().startsWith(appUrl()) ? frame : null
+  /** The frame once the browser has committed a document to it: the app's, or its own refusal page. */
+  async function committedFrame(page: Page) {
+    const committed = () => page.frames().find((f) => f !== page.mainFrame() && !['', 'about:blank'].includes(f.url()))
+    await expect.poll(() => committed()?.url() ?? '').not.toBe('')
+    return committed()!
   }
 
   it('is refused by the browser: the app’s server forbids any frame', async () => {
     app = await openPhone(framerUrl)
     await app.page.getByText('别人的页面').waitFor()
-    expect(await framedApp(app.page)).toBeNull()
+    expect((await committedFrame(app.page)).url()).toMatch(/^chrome-error:/)
     expect(await requestLog()).toEqual([])
   })
 
@@ -65,8 +63,8 @@ describe('a page of another origin framing the app', () => {
     })
     await app.page.goto(framerUrl)
     await app.page.getByText('别人的页面').waitFor()
-    const frame = (await framedApp(app.page))!
-    expect(frame).not.toBeNull()
+    const frame = await committedFrame(app.page)
+    expect(frame.url()).toBe(`${appUrl()}/#/pages/index/index`)
     await expect.poll(() => app!.console.some((line) => line.includes(GUARD_ERROR))).toBe(true)
     expect(await frame.locator('#root').evaluate((root) => root.childElementCount)).toBe(0)
     expect(await requestLog()).toEqual([])
