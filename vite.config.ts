@@ -1,12 +1,48 @@
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
+import { type Connect, loadEnv, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
+import { contentSecurityPolicy, FRAME_HEADERS } from './packages/env/contentSecurityPolicy.ts'
+import { readBuildSettings } from './packages/env/readBuildSettings.ts'
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
+const ENV_PREFIX = ['APP_', 'VITE_']
+
+/** The dev server and the preview refuse to be framed, on every answer. */
+function refuseFraming(): Plugin {
+  const headers: Connect.NextHandleFunction = (_req, res, next) => {
+    for (const [name, value] of Object.entries(FRAME_HEADERS)) res.setHeader(name, value)
+    next()
+  }
+  return {
+    name: 'refuse-framing',
+    configureServer: (server) => void server.middlewares.use(headers),
+    configurePreviewServer: (server) => void server.middlewares.use(headers),
+  }
+}
+
+/**
+ * The built page carries its content policy, made from the same build settings the app reads. Only the build: the
+ * dev server's page runs inline scripts of its own.
+ */
+function contentPolicyMeta(): Plugin {
+  let policy = ''
+  return {
+    name: 'content-policy-meta',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(readBuildSettings(loadEnv(config.mode, config.envDir || config.root, ENV_PREFIX)))
+    },
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
+  }
+}
+
 export default defineConfig({
-  plugins: [react()],
-  envPrefix: ['APP_', 'VITE_'],
+  plugins: [react(), refuseFraming(), contentPolicyMeta()],
+  envPrefix: ENV_PREFIX,
   resolve: {
     alias: {
       '@/': dir('./src/'),

@@ -5,6 +5,17 @@ import { afterEach } from 'vitest'
 if (typeof window !== 'undefined') {
   const { installKitRenderer } = await import('./platform/kit-renderer')
   installKitRenderer()
+  // jsdom builds style sheets but keeps no list of a document's constructed ones: a plain list stands in.
+  if (!('adoptedStyleSheets' in document)) {
+    let adopted: CSSStyleSheet[] = []
+    Object.defineProperty(Document.prototype, 'adoptedStyleSheets', {
+      configurable: true,
+      get: () => adopted,
+      set: (sheets: CSSStyleSheet[]) => {
+        adopted = sheets
+      },
+    })
+  }
   const { cleanup } = await import('@testing-library/react')
   afterEach(cleanup)
 }

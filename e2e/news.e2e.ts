@@ -115,30 +115,51 @@ it('a like on the article page updates the bar, and back in the list the row sho
   expect(await likeOf('3003').getAttribute('aria-pressed')).toBe('false')
 })
 
-it('an article whose content holds a script, an event attribute and a script link runs nothing and fits the screen', async () => {
+it('an article whose content holds scripts, event attributes and values a rewrite could take for markup runs nothing', async () => {
   await openTabLoggedIn()
   await row('3004').click()
   const content = detail().getByTestId('news-content')
-  await content.waitFor()
-  expect(await content.innerText()).toContain('分类投放前，请先沥干厨余垃圾的水分。')
+  await content.getByText('不确定时，请咨询桶边值守的志愿者。').waitFor()
+  for (const text of [
+    '分类投放前，请先沥干厨余垃圾的水分。',
+    '投放时请破袋，塑料袋投入其他垃圾。',
+    '请勿在投放点焚烧垃圾。',
+  ])
+    await content.getByText(text).waitFor()
   await content.getByText('点击查看投放点').click()
   const inside = await content.evaluate((el) => ({
     scripts: el.querySelectorAll('script, iframe, form').length,
-    handlers: [...el.querySelectorAll('*')].filter((node) => [...node.attributes].some((a) => a.name.startsWith('on')))
-      .length,
+    handlers: [...el.querySelectorAll('*')].flatMap((node) =>
+      [...node.attributes].filter((a) => a.name.startsWith('on')).map((a) => `${node.tagName} ${a.name}`),
+    ),
     hrefs: el.querySelectorAll('[href]').length,
     pictures: [...el.querySelectorAll('img')].map((img) => ({
-      right: img.getBoundingClientRect().right,
-      loaded: img.complete && img.naturalWidth > 0,
+      host: new URL(img.src).hostname,
+      alt: img.alt,
+      title: img.title,
     })),
   }))
-  expect(inside).toMatchObject({ scripts: 0, handlers: 0, hrefs: 0 })
-  expect(inside.pictures).toHaveLength(1)
-  await expect.poll(() => content.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true)
+  expect(inside).toMatchObject({ scripts: 0, handlers: [], hrefs: 0 })
+  // The hostile picture is drawn as a picture whose values stayed text; the article's own picture shows.
+  expect(inside.pictures).toEqual([
+    { host: '127.0.0.1', alt: '', title: '' },
+    { host: 'nosuch.invalid', alt: 'a style=', title: expect.stringMatching(/^x onerror=/) },
+  ])
+  const picture = content.locator('img').first()
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true)
   const width = await app.page.evaluate(() => window.innerWidth)
-  const box = (await content.locator('img').boundingBox())!
+  const box = (await picture.boundingBox())!
   expect(box.x).toBeGreaterThanOrEqual(0)
   expect(box.x + box.width).toBeLessThanOrEqual(width)
+  // The broken picture has failed by now: a handler left on it would have run.
+  await expect
+    .poll(() =>
+      content
+        .locator('img')
+        .nth(1)
+        .evaluate((img: HTMLImageElement) => img.complete),
+    )
+    .toBe(true)
   expect(await app.page.evaluate(() => (window as any).__hostile)).toBeUndefined()
   expect(app.console.filter((line) => line.startsWith('pageerror'))).toEqual([])
 })

@@ -60,6 +60,9 @@ export interface PhoneOptions {
   init?: () => void
 }
 
+/** How a console line of the run reports what the page's content policy refused. */
+export const CONTENT_POLICY_REFUSED = 'content policy refused'
+
 /** Opens an address in a fresh phone-sized context (375×812, touch, zh-CN, Asia/Shanghai), capturing the console. */
 export async function openPhone(url: string, options: PhoneOptions = {}): Promise<App> {
   const context = await (await getBrowser()).newContext({
@@ -86,6 +89,11 @@ export async function openPhone(url: string, options: PhoneOptions = {}): Promis
     },
   )
   if (options.init) await context.addInitScript(options.init)
+  await context.addInitScript((mark) => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`${mark} ${event.effectiveDirective} ${event.blockedURI}`),
+    )
+  }, CONTENT_POLICY_REFUSED)
   const lines: string[] = []
   const page = await context.newPage()
   page.on('console', (message) => lines.push(message.text()))

@@ -78,6 +78,14 @@ export interface Module {
   routes?: Route[]
   /** Fills this module's part of the in-memory state; runs on start and on every reset. */
   seed?: (db: Db, backend: Backend) => void
+  /** Removes every row this module keeps of a cancelled account. */
+  forget?: (db: Db, account: Account) => void
+}
+
+/** Who a cancelled account was: its rows are keyed by the id, its codes by the number. */
+export interface Account {
+  uid: string
+  phone: string
 }
 
 const ALLOWED_HEADERS = [
@@ -145,6 +153,12 @@ export class Backend {
     this.nextSmsCodes.clear()
     this.tokens.clear()
     for (const module of this.modules) module.seed?.(this.db, this)
+  }
+
+  /** A cancelled account leaves nothing behind: its rows in every module, its sessions go. */
+  forgetAccount(account: Account): void {
+    for (const module of this.modules) module.forget?.(this.db, account)
+    this.tokens.revokeAll(account.uid)
   }
 
   print(line: string): void {

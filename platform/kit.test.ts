@@ -39,13 +39,17 @@ describe('kit theme rules', () => {
     )
   })
 
-  it('installing writes the rules into one style element, replaced on a second install', () => {
+  it('installing writes the rules into one sheet, replaced on a second install, and adds no style element', () => {
     const style = (classes: string) => (classes === 'at-textarea__counter' ? { color: '#C9C9C9' } : {})
-    installKitTheme({ variables: { '--adm-color-primary': '#1b9bf2' }, style })
+    installKitTheme({ variables: { '--adm-color-primary': '#1b9bf2' }, style: () => ({ color: '#000000' }) })
     installKitTheme({ variables: {}, style })
-    const sheets = document.querySelectorAll('style#kit-theme')
+    const sheets = document.adoptedStyleSheets
     expect(sheets).toHaveLength(1)
-    expect(sheets[0]!.textContent).toBe(':root .adm-text-area-count { color: #C9C9C9; }')
+    const rules = [...sheets[0]!.cssRules] as CSSStyleRule[]
+    expect(rules.map((rule) => [rule.selectorText, rule.style.color])).toEqual([
+      [':root .adm-text-area-count', 'rgb(201, 201, 201)'],
+    ])
+    expect(document.querySelectorAll('style')).toHaveLength(0)
     expect(document.documentElement.style.getPropertyValue('--adm-color-primary')).toBe('#1b9bf2')
   })
 })

@@ -99,18 +99,19 @@ export function kitThemeRules(style: KitTheme['style']): string {
     .join('\n')
 }
 
+let themeSheet: CSSStyleSheet | null = null
+
 export function installKitTheme(theme: KitTheme): void {
   current = theme
   if (typeof document === 'undefined') return
   const root = document.documentElement
   for (const [name, value] of Object.entries(theme.variables)) root.style.setProperty(name, value)
-  let sheet = document.getElementById('kit-theme')
-  if (!sheet) {
-    sheet = document.createElement('style')
-    sheet.id = 'kit-theme'
-    document.head.appendChild(sheet)
+  // A constructed sheet, not a style element: the app's content policy admits no inline style elements.
+  if (!themeSheet) {
+    themeSheet = new CSSStyleSheet()
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, themeSheet]
   }
-  sheet.textContent = kitThemeRules((classString, ...inline) => kitStyle(classString, ...inline))
+  themeSheet.replaceSync(kitThemeRules((classString, ...inline) => kitStyle(classString, ...inline)))
 }
 
 /** The style of a kit class string from the app's sheet; only the inline styles before the theme is installed. */

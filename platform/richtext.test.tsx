@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import { RichText, sanitizeHtml } from './richtext'
+import { editHtml, RichText, sanitizeHtml } from './richtext'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -45,22 +45,29 @@ describe('sanitizeHtml', () => {
   })
 })
 
+describe('editHtml', () => {
+  it('edits elements, never text that only looks like a tag', () => {
+    const html = '<p title="<img src=x>" alt=\'style="\'>a</p><img src="https://a.example/b.png">'
+    const seen: string[] = []
+    editHtml(html, (body) => {
+      for (const img of body.querySelectorAll('img')) seen.push(img.getAttribute('src') ?? '')
+    })
+    expect(seen).toEqual(['https://a.example/b.png'])
+  })
+})
+
 describe('RichText', () => {
-  it('draws the sanitised markup and applies the transform to that, not to the raw text', () => {
+  it('gives the transform the server’s markup and sanitises what the transform makes of it', () => {
     const seen: string[] = []
     const transform = (html: string) => {
       seen.push(html)
-      return html.replace(/<img/gi, '<img data-t="1"')
+      return `${html}<img src="https://a.example/c.png" onerror="x()"><script>x()</script>`
     }
     const { container } = render(
-      <RichText
-        nodes={'<p onclick="x()">t</p><IMG SRC="https://a.example/b.png" onerror="x()">'}
-        transform={transform}
-      />,
+      <RichText nodes={'<p onclick="x()">t</p><IMG SRC="https://a.example/b.png">'} transform={transform} />,
     )
-    expect(seen).toEqual(['<p>t</p><img src="https://a.example/b.png">'])
+    expect(seen).toEqual(['<p onclick="x()">t</p><IMG SRC="https://a.example/b.png">'])
     const box = container.firstElementChild!
-    expect(box.innerHTML).toBe('<p>t</p><img data-t="1" src="https://a.example/b.png">')
-    expect(box.querySelector('[onclick], [onerror], script')).toBeNull()
+    expect(box.innerHTML).toBe('<p>t</p><img src="https://a.example/b.png"><img src="https://a.example/c.png">')
   })
 })

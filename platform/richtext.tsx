@@ -54,21 +54,29 @@ export function sanitizeHtml(html: string | null | undefined): string {
   return holder.innerHTML
 }
 
+/**
+ * Edits HTML as parsed elements, in an inert document (no script runs, no picture loads), and gives the markup back.
+ * A rewrite written against the text can be fooled by quotes and tags inside attribute values; elements cannot.
+ */
+export function editHtml(html: string, edit: (body: HTMLElement) => void): string {
+  const { body } = new DOMParser().parseFromString(html, 'text/html')
+  edit(body)
+  return body.innerHTML
+}
+
 export interface RichTextProps {
   /** HTML text, as the server sends it. */
   nodes?: string | null
-  /** Applied to the sanitised markup (a page's own rewrite of picture styles, say). */
-  transform?: (safeHtml: string) => string
+  /** A page's own rewrite of the server's HTML (picture styles, say); the sanitiser runs after it. */
+  transform?: (html: string) => string
   className?: string
   style?: CSSProperties
   'data-testid'?: string
 }
 
 export function RichText({ nodes, transform, className, style, ...rest }: RichTextProps) {
-  const html = useMemo(() => {
-    const safe = sanitizeHtml(nodes)
-    return transform ? transform(safe) : safe
-  }, [nodes, transform])
+  // The sanitiser runs last, so nothing a rewrite makes of the markup reaches the page unsanitised.
+  const html = useMemo(() => sanitizeHtml(transform ? transform(nodes ?? '') : nodes), [nodes, transform])
   return (
     <div
       {...rest}

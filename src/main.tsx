@@ -1,3 +1,4 @@
+import './refuseFrame'
 import { registerComponent, runApplication } from '@platform/app'
 import './bootstrap'
 import App from './App'

@@ -22,4 +22,7 @@ export default {
   seed(db) {
     db.users = seedUsers()
   },
+  forget(db, { uid }) {
+    db.users = (db.users as SeedUser[]).filter((u) => u.uid !== uid)
+  },
 } satisfies Module

@@ -88,11 +88,12 @@ export function consumeSmsCode(db: Db, phone: string, code: unknown) {
 }
 
 function register(db: Db, phone: string): SeedUser {
+  // Numbers only grow: a cancelled account's id is never handed out again, so nothing keyed by it can reach anyone.
   const taken = new Set(users(db).map((u) => u.uid))
-  let n = 2001
-  while (taken.has(`u${n}`)) n++
+  do db.lastUserNumber += 1
+  while (taken.has(`u${db.lastUserNumber}`))
   const user: SeedUser = {
-    uid: `u${n}`,
+    uid: `u${db.lastUserNumber}`,
     phone,
     password: null,
     nickname: `用户${phone.slice(-4)}`,
@@ -178,5 +179,10 @@ export default {
   seed(db) {
     db.smsCodes = new Map<string, SmsCode>()
     db.qvCodes = new Map<string, QvCode>()
+    db.lastUserNumber = 2000
+  },
+  forget(db, { uid, phone }) {
+    smsCodes(db).delete(phone)
+    for (const [code, record] of qvCodes(db)) if (record.uid === uid) qvCodes(db).delete(code)
   },
 } satisfies Module

@@ -158,4 +158,8 @@ export default {
     db.fileSeq = 0
     db.ossObjects = new Map<string, StoredObject>()
   },
+  forget(db, { uid }) {
+    db.files = files(db).filter((file) => file.uid !== uid)
+    for (const key of objects(db).keys()) if (key.startsWith(uploadDir(uid))) objects(db).delete(key)
+  },
 } satisfies Module

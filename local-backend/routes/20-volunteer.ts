@@ -300,13 +300,8 @@ const routes: Route[] = [
       if (!phone) fail('请输入手机号码')
       if (phone !== user.phone) fail('手机号与当前账号不一致')
       consumeSmsCode(ctx.db, phone, ctx.body.code)
-      const uid = user.uid
-      ctx.db.users = (ctx.db.users as SeedUser[]).filter((u) => u.uid !== uid)
-      ctx.db.volunteers = volunteers(ctx.db).filter((v) => v.uid !== uid)
-      ctx.db.regionAdmins = regionAdmins(ctx.db).filter((a) => a.uid !== uid)
-      for (const org of organizations(ctx.db)) org.managers = org.managers.filter((m) => m !== uid)
-      delete ctx.db.cityHistory[uid]
-      ctx.backend.tokens.revokeAll(uid)
+      // The cancellation page promises that no record is kept: every module drops what it holds of the account.
+      ctx.backend.forgetAccount({ uid: user.uid, phone: user.phone })
       return ok(null, '注销成功')
     },
   },
@@ -430,5 +425,11 @@ export default {
         visits.map(([provId, cityId]) => cityEntry(db, provId, cityId)),
       ]),
     ) satisfies Record<string, (CityEntry | null)[]>
+  },
+  forget(db, { uid }) {
+    db.volunteers = volunteers(db).filter((v) => v.uid !== uid)
+    db.regionAdmins = regionAdmins(db).filter((a) => a.uid !== uid)
+    for (const org of organizations(db)) org.managers = org.managers.filter((m) => m !== uid)
+    delete db.cityHistory[uid]
   },
 } satisfies Module

@@ -342,4 +342,10 @@ export default {
     db.activityEnrolments = seedEnrolments(now)
     db.activitySignLogSeq = 5000
   },
+  forget(db, { uid }) {
+    // An enrolment holds the account's sign record: both go.
+    db.activityEnrolments = enrolments(db).filter((e) => e.uid !== uid)
+    // What the account published belongs to its team and stays, no longer tied to the person.
+    for (const activity of activities(db)) if (activity.publisherUid === uid) activity.publisherUid = ''
+  },
 } satisfies Module

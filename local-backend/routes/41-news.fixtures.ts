@@ -22,13 +22,22 @@ export const NEWS_PICTURES = [
 const paragraphs = (...texts: string[]) => texts.map((text) => `<p>${text}</p>`).join('')
 const picture = (id: string, style = '') => `<img ${PICTURE_MARK}${coverKey(id)}"${style ? ` style="${style}"` : ''}>`
 
-/** Content a careless editor pasted: scripts, event attributes and a script link must all stay inert. */
+const HIT = 'window.__hostile=(window.__hostile||0)+1'
+
+/**
+ * Content a careless editor pasted, or someone hostile wrote: scripts, event attributes, a script link, and attribute
+ * values that a rewrite of the text would take for markup (a value ending in style=, a title that is style=, nested
+ * quotes, a tag inside a value) must all stay inert.
+ */
 export const HOSTILE_CONTENT =
   '<p>分类投放前，请先沥干厨余垃圾的水分。</p>' +
-  '<img src=x onerror="window.__hostile=(window.__hostile||0)+1">' +
-  '<script>window.__hostile=(window.__hostile||0)+1</script>' +
-  '<p><a href="javascript:window.__hostile=(window.__hostile||0)+1">点击查看投放点</a></p>' +
+  `<img src=x onerror="${HIT}">` +
+  `<script>${HIT}</script>` +
+  `<p><a href="javascript:${HIT}">点击查看投放点</a></p>` +
   `<p style="width: 640px !important">${picture('7202', 'width:640px')}</p>` +
+  `<img src="https://nosuch.invalid/x.png" alt="a style=" title="x onerror=${HIT}//">` +
+  `<p title="style=" class="x onerror=${HIT}//">投放时请破袋，塑料袋投入其他垃圾。</p>` +
+  `<p title='<img src=x onerror=${HIT}>' data-x='"style="'>请勿在投放点焚烧垃圾。</p>` +
   '<p>不确定时，请咨询桶边值守的志愿者。</p>'
 
 export function seedArticles(now = Date.now()): ArticleRow[] {

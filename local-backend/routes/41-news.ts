@@ -151,4 +151,7 @@ export default {
       { articleId: '3002', uid: 'u1002' },
     ] satisfies ArticleLike[]
   },
+  forget(db, { uid }) {
+    db.articleLikes = articleLikes(db).filter((like) => like.uid !== uid)
+  },
 } satisfies Module

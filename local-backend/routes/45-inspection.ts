@@ -22,4 +22,7 @@ export default {
   seed(db) {
     db.credits = { u1001: 1280, u1002: 560 }
   },
+  forget(db, { uid }) {
+    delete credits(db)[uid]
+  },
 } satisfies Module

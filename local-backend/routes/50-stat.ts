@@ -150,4 +150,9 @@ export default {
     db.statNationalVolunteers = nationalVolunteers()
     db.statNationalOrgs = nationalOrgs()
   },
+  forget(db, { uid }) {
+    const teams = db.statTeamRankings as Record<string, RankedVolunteer[]>
+    for (const orgId of Object.keys(teams)) teams[orgId] = teams[orgId]!.filter((row) => row.uid !== uid)
+    db.statNationalVolunteers = (db.statNationalVolunteers as RankedVolunteer[]).filter((row) => row.uid !== uid)
+  },
 } satisfies Module

@@ -255,4 +255,8 @@ export default {
     db.clockMembers = seedMembers(now)
     db.clockLogs = seedClockLogs(now)
   },
+  forget(db, { uid }) {
+    db.clockMembers = members(db).filter((m) => m.uid !== uid)
+    db.clockLogs = logs(db).filter((log) => log.uid !== uid)
+  },
 } satisfies Module

@@ -127,7 +127,6 @@ export function AmapPicker({ visible, center, onChange, onClose }: AmapPickerPro
         animation: 'amap-picker-in 240ms ease-out',
       }}
     >
-      <style>{'@keyframes amap-picker-in { from { transform: translateY(100%) } to { transform: none } }'}</style>
       {/* The picker page draws its own header, so the top edge is kept clear of the status bar too. */}
       <SafeAreaView edges={['top', 'right', 'bottom', 'left']} className="bg-white" style={{ height: '100%' }}>
         <div style={{ width: windowWidth, height: screenHeight, maxHeight: '100%', background: '#fff' }}>

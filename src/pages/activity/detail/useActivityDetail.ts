@@ -1,6 +1,5 @@
 import { ApiFileShow } from '@packages/api'
 import { useDidShow, usePageInstance } from '@platform/page'
-import { sanitizeHtml } from '@platform/richtext'
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { type Activity, ApiGetActivityDetail, ApiMyActivityDetail } from '@/api/activity'
 import { usePageDelay } from '@/hooks/usePageDelay'
@@ -97,8 +96,8 @@ export function useActivityDetail(options: ActivityDetailOptions = {}): Activity
         exceptionHandler(error)
         return []
       })
-      // Sanitised first, so the picture-style rewrite works on markup that can run nothing.
-      const content = typeof data.content === 'string' ? rewriteContent(sanitizeHtml(data.content)) : data.content
+      // Rewritten on parsed elements; the rich text sanitises the result when it draws it.
+      const content = rewriteContent(data.content)
       setActivity({ ...data, piclist, content })
     } catch (error) {
       exceptionToast(error)
