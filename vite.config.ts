@@ -2,6 +2,13 @@ import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vitest/config'
 
+const CHINA_TIME_TESTS = [
+  'src/utils/chinaTime.test.ts',
+  'src/utils/format.test.ts',
+  'src/pages/activity/accounts/remedyTime.test.ts',
+  'src/pages/publish/create/publishForm.test.ts',
+]
+
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
 export default defineConfig({
@@ -37,13 +44,26 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
-    include: [
-      'src/**/*.test.{ts,tsx}',
-      'packages/**/*.test.{ts,tsx}',
-      'platform/**/*.test.{ts,tsx}',
-      'local-backend/**/*.test.ts',
-    ],
     testTimeout: 15000,
     restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          include: [
+            'src/**/*.test.{ts,tsx}',
+            'packages/**/*.test.{ts,tsx}',
+            'platform/**/*.test.{ts,tsx}',
+            'local-backend/**/*.test.ts',
+          ],
+        },
+      },
+      // The service's clock is China's: what reads or builds its moments runs once more on a phone set elsewhere.
+      {
+        extends: true,
+        test: { name: 'new-york', include: CHINA_TIME_TESTS, env: { TZ: 'America/New_York' } },
+      },
+    ],
   },
 })
