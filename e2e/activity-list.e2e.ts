@@ -163,14 +163,14 @@ describe('a visitor on the activity tab', () => {
     await expect.poll(counts).toEqual(shown)
     await hook('fault', { path: `${ACTIVITY_API}/overview`, errcode: '9999', errmsg: '统计服务繁忙' })
     await tabPage().getByRole('tab', { name: '已结束' }).click()
-    await expect.poll(() => toastText(app.page)).toBe(' 统计服务繁忙')
+    await expect.poll(() => toastText(app.page)).toBe('统计服务繁忙')
     expect(await counts()).toEqual(shown)
   })
 
   it('counters that failed to load are asked for again by a pull-down and by coming back to the tab', async () => {
     await hook('fault', { path: `${ACTIVITY_API}/overview`, status: 503, errmsg: '统计服务繁忙' })
     await openTab()
-    await expect.poll(() => toastText(app.page)).toBe(' 统计服务繁忙')
+    await expect.poll(() => toastText(app.page)).toBe('统计服务繁忙')
     const overview = await backend('/overview')
     const shown = TABS.map((tab) => String(overview[tab.count]))
     await clearLog()
@@ -180,7 +180,7 @@ describe('a visitor on the activity tab', () => {
 
     await hook('fault', { path: `${ACTIVITY_API}/overview`, status: 503, errmsg: '统计服务繁忙' })
     await tabPage().getByRole('tab', { name: '已结束' }).click()
-    await expect.poll(() => toastText(app.page)).toBe(' 统计服务繁忙')
+    await expect.poll(() => toastText(app.page)).toBe('统计服务繁忙')
     await clearLog()
     await app.page.getByRole('tab', { name: '首页' }).click()
     await app.page.getByRole('tab', { name: '志愿活动' }).click()

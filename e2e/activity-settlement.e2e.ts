@@ -157,7 +157,7 @@ describe('settling an activity the volunteer never signed out of', () => {
       errmsg: '结算服务繁忙，请稍后再试',
     })
     await submitButton().click()
-    await expect.poll(() => toastText(app.page)).toBe(' 结算服务繁忙，请稍后再试')
+    await expect.poll(() => toastText(app.page)).toBe('结算服务繁忙，请稍后再试')
     expect(await submitButton().isDisabled()).toBe(false)
 
     await submitButton().click()

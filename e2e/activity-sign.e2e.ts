@@ -161,7 +161,7 @@ describe('signing in and out', () => {
     await modal().waitFor()
     await hook('fault', { path: `${ACTIVITY_API}/signin/submit`, errcode: '9999', errmsg: '签到通道已关闭' })
     await sign('签到', '已到岗', [])
-    await expect.poll(() => toastText(app.page)).toBe(' 签到通道已关闭')
+    await expect.poll(() => toastText(app.page)).toBe('签到通道已关闭')
     expect(await modal().getByLabel('签到情况').inputValue()).toBe('已到岗')
     expect(await stateButton().innerText()).toBe('签到')
   })
