@@ -5,6 +5,13 @@ import { defineConfig } from 'vitest/config'
 import { contentSecurityPolicy, FRAME_HEADERS } from './packages/env/contentSecurityPolicy.ts'
 import { readBuildSettings } from './packages/env/readBuildSettings.ts'
 
+const CHINA_TIME_TESTS = [
+  'src/utils/chinaTime.test.ts',
+  'src/utils/format.test.ts',
+  'src/pages/activity/accounts/remedyTime.test.ts',
+  'src/pages/publish/create/publishForm.test.ts',
+]
+
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
 const ENV_PREFIX = ['APP_', 'VITE_']
@@ -73,13 +80,26 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
-    include: [
-      'src/**/*.test.{ts,tsx}',
-      'packages/**/*.test.{ts,tsx}',
-      'platform/**/*.test.{ts,tsx}',
-      'local-backend/**/*.test.ts',
-    ],
     testTimeout: 15000,
     restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          include: [
+            'src/**/*.test.{ts,tsx}',
+            'packages/**/*.test.{ts,tsx}',
+            'platform/**/*.test.{ts,tsx}',
+            'local-backend/**/*.test.ts',
+          ],
+        },
+      },
+      // The service's clock is China's: what reads or builds its moments runs once more on a phone set elsewhere.
+      {
+        extends: true,
+        test: { name: 'new-york', include: CHINA_TIME_TESTS, env: { TZ: 'America/New_York' } },
+      },
+    ],
   },
 })

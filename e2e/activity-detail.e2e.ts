@@ -86,7 +86,7 @@ describe('registration', () => {
     await openAsVolunteer('id=1001')
     await hook('fault', { path: `${API}/enroll/submit`, errcode: '9999', errmsg: '报名人数已满' })
     await stateButton().click()
-    await expect.poll(() => toastText(app.page)).toBe(' 报名人数已满')
+    await expect.poll(() => toastText(app.page)).toBe('报名人数已满')
     expect(await stateButton().innerText()).toBe('我要报名')
   })
 })
@@ -129,7 +129,7 @@ describe('loading', () => {
     await app.page.evaluate(() =>
       (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/detail/index?id=1002' }),
     )
-    await expect.poll(() => toastText(app.page)).toBe(' 活动已下架')
+    await expect.poll(() => toastText(app.page)).toBe('活动已下架')
     await app.page.waitForTimeout(2500)
     expect(await currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1002')
     await expect.poll(() => currentRoute(app.page), { timeout: 3000 }).toBe('/pages/activity/detail/index?id=1001')
@@ -141,7 +141,7 @@ describe('loading', () => {
     await app.page.evaluate(() =>
       (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/detail/index?id=1002' }),
     )
-    await expect.poll(() => toastText(app.page)).toBe(' 活动不存在')
+    await expect.poll(() => toastText(app.page)).toBe('活动不存在')
     expect(await topPage(app.page).getByTestId('activity-detail').count()).toBe(0)
     await expect.poll(() => currentRoute(app.page), { timeout: 6000 }).toBe('/pages/activity/detail/index?id=1001')
   })
@@ -181,7 +181,7 @@ describe('loading', () => {
     await hook('fault', { path: `${API}/show`, errcode: '4004', errmsg: '活动已下架' })
     await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/login/index' }))
     await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateBack())
-    await expect.poll(() => toastText(app.page)).toBe(' 活动已下架')
+    await expect.poll(() => toastText(app.page)).toBe('活动已下架')
     await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/login/index' }))
     await app.page.waitForTimeout(4500)
     expect(await currentRoute(app.page)).toBe('/pages/login/index')

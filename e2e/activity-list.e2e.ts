@@ -163,35 +163,42 @@ describe('a visitor on the activity tab', () => {
     await expect.poll(counts).toEqual(shown)
     await hook('fault', { path: `${ACTIVITY_API}/overview`, errcode: '9999', errmsg: '统计服务繁忙' })
     await tabPage().getByRole('tab', { name: '已结束' }).click()
-    await expect.poll(() => toastText(app.page)).toBe(' 统计服务繁忙')
+    await expect.poll(() => toastText(app.page)).toBe('统计服务繁忙')
     expect(await counts()).toEqual(shown)
   })
 
-  it('counters that failed to load are asked for again by a pull-down and by coming back to the tab', async () => {
-    await hook('fault', { path: `${ACTIVITY_API}/overview`, status: 503, errmsg: '统计服务繁忙' })
-    await openTab()
-    await expect.poll(() => toastText(app.page)).toBe(' 统计服务繁忙')
-    const overview = await backend('/overview')
-    const shown = TABS.map((tab) => String(overview[tab.count]))
-    await clearLog()
-    await pullDown()
-    await expect.poll(counts).toEqual(shown)
-    expect(await activityRequests('/overview')).toHaveLength(1)
+  // A success without the counters is no row of zeros: it fails as a refusal does.
+  it.each([
+    ['a refusal', { status: 503, errmsg: '统计服务繁忙' }, '统计服务繁忙'],
+    ['a success without data', { body: { errcode: '0000', data: null } }, '活动统计加载失败，请稍后重试'],
+  ])(
+    'counters that failed to load (%s) are asked for again by a pull-down and by coming back to the tab',
+    async (_, fault, message) => {
+      await hook('fault', { path: `${ACTIVITY_API}/overview`, ...fault })
+      await openTab()
+      await expect.poll(() => toastText(app.page)).toBe(message)
+      const overview = await backend('/overview')
+      const shown = TABS.map((tab) => String(overview[tab.count]))
+      await clearLog()
+      await pullDown()
+      await expect.poll(counts).toEqual(shown)
+      expect(await activityRequests('/overview')).toHaveLength(1)
 
-    await hook('fault', { path: `${ACTIVITY_API}/overview`, status: 503, errmsg: '统计服务繁忙' })
-    await tabPage().getByRole('tab', { name: '已结束' }).click()
-    await expect.poll(() => toastText(app.page)).toBe(' 统计服务繁忙')
-    await clearLog()
-    await app.page.getByRole('tab', { name: '首页' }).click()
-    await app.page.getByRole('tab', { name: '志愿活动' }).click()
-    await expect.poll(() => activityRequests('/overview').then((r) => r.length)).toBe(1)
-    // Once they loaded, coming back asks for nothing more.
-    await app.page.getByRole('tab', { name: '首页' }).click()
-    await app.page.getByRole('tab', { name: '志愿活动' }).click()
-    await app.page.waitForTimeout(300)
-    expect(await activityRequests('/overview')).toHaveLength(1)
-    expect(await counts()).toEqual(shown)
-  })
+      await hook('fault', { path: `${ACTIVITY_API}/overview`, status: 503, errmsg: '统计服务繁忙' })
+      await tabPage().getByRole('tab', { name: '已结束' }).click()
+      await expect.poll(() => toastText(app.page)).toBe('统计服务繁忙')
+      await clearLog()
+      await app.page.getByRole('tab', { name: '首页' }).click()
+      await app.page.getByRole('tab', { name: '志愿活动' }).click()
+      await expect.poll(() => activityRequests('/overview').then((r) => r.length)).toBe(1)
+      // Once they loaded, coming back asks for nothing more.
+      await app.page.getByRole('tab', { name: '首页' }).click()
+      await app.page.getByRole('tab', { name: '志愿活动' }).click()
+      await app.page.waitForTimeout(300)
+      expect(await activityRequests('/overview')).toHaveLength(1)
+      expect(await counts()).toEqual(shown)
+    },
+  )
 
   it('a 160-character title and address keep the badge and the pin inside the card at 375 wide', async () => {
     app = await openApp({ route: '/pages/activity/index' })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { chinaTime } from '../local-backend/chinaTime'
 import { ACTIVITY_API, activityRequests, clearLog, loginThroughOverlay, toastText } from './activity-journey'
-import { type App, backendUrl, currentRoute, hook, openApp, resetBackend, topPage } from './support'
+import { type App, backendUrl, currentRoute, hook, openApp, PHONE_ZONES, resetBackend, topPage } from './support'
 
 // Seeded activity 1014 ran from 14:00 to 17:00 two days ago; the volunteer signed in at 14:05 and never signed out.
 // Activity 1006 ended three days ago with a sign-in and a sign-out.
@@ -26,9 +27,9 @@ async function activityStart(id: string): Promise<number> {
   return db.find((row: { id: string }) => row.id === id).startAt
 }
 
-/** From the detail page's "结算中", the way a volunteer gets there. */
-async function openSettlement(id: string) {
-  app = await openApp({ route: `/pages/activity/detail/index?id=${id}` })
+/** From the detail page's "结算中", the way a volunteer gets there, on a phone in the zone given (China's unless told). */
+async function openSettlement(id: string, timezoneId?: string) {
+  app = await openApp({ route: `/pages/activity/detail/index?id=${id}`, timezoneId })
   await loginThroughOverlay(app.page)
   const button = app.page.getByTestId('state-button')
   await expect.poll(() => button.innerText()).toBe('结算中')
@@ -79,41 +80,45 @@ async function enterRemedy(text: string) {
 }
 
 describe('settling an activity the volunteer never signed out of', () => {
-  it('asks for the remedy first, keeps it on the page, then sends it at the activity day and settles', async () => {
-    await openSettlement('1014')
-    expect(await settlement().innerText()).toContain('签到时间:')
-    expect(await signOutRow().innerText()).toBe('未签退')
-    expect(await settlement().getByText('提交后不可进行修改！请谨慎提交！').count()).toBe(1)
+  // On a phone set to UTC the times are still China's: the sign-in shows at 14:05 and 15:30 is 15:30 in China.
+  it.each(PHONE_ZONES)(
+    'asks for the remedy first, keeps it on the page, then sends it at the activity day and settles (phone in %s)',
+    async (zone) => {
+      await openSettlement('1014', zone)
+      const start = await activityStart('1014')
+      const day = chinaTime(start).slice(0, 10)
+      await expect.poll(() => settlement().getByTestId('sign-in-at').innerText()).toBe(`${day} 14:05`)
+      expect(await signOutRow().innerText()).toBe('未签退')
+      expect(await settlement().getByText('提交后不可进行修改！请谨慎提交！').count()).toBe(1)
 
-    await clearLog()
-    await submitButton().click()
-    await expect.poll(() => toastText(app.page)).toBe('请先进行补签！')
+      await clearLog()
+      await submitButton().click()
+      await expect.poll(() => toastText(app.page)).toBe('请先进行补签！')
 
-    await enterRemedy('忘记签退，活动15:30结束离场')
-    const start = await activityStart('1014')
-    const expected = start + 90 * 60 * 1000
-    const day = await app.page.evaluate((at) => new Date(at).toLocaleDateString('sv-SE'), expected)
-    expect(await modal().getByTestId('sign-edit-time-value').innerText()).toBe(`${day} 15:30`)
-    await modal().getByRole('button', { name: '保存' }).click()
-    await modal().waitFor({ state: 'detached' })
-    expect(await signOutRow().innerText()).toBe(`${day} 15:30(补)`)
-    expect(await settlement().getByRole('button', { name: '编辑签退' }).count()).toBe(1)
-    // Saving the remedy sends nothing: it stays on the page until "提交".
-    expect(await activityRequests('/signout/remedy')).toEqual([])
+      await enterRemedy('忘记签退，活动15:30结束离场')
+      const expected = start + 90 * 60 * 1000
+      await expect.poll(() => modal().getByTestId('sign-edit-time-value').innerText()).toBe(`${day} 15:30`)
+      await modal().getByRole('button', { name: '保存' }).click()
+      await modal().waitFor({ state: 'detached' })
+      await expect.poll(() => signOutRow().innerText()).toBe(`${day} 15:30(补)`)
+      expect(await settlement().getByRole('button', { name: '编辑签退' }).count()).toBe(1)
+      // Saving the remedy sends nothing: it stays on the page until "提交".
+      expect(await activityRequests('/signout/remedy')).toEqual([])
 
-    await submitButton().click()
-    await expect.poll(() => toastText(app.page)).toBe('结算成功')
-    const [remedy] = await activityRequests('/signout/remedy')
-    expect(remedy.body).toEqual({ actId: '1014', signOutAt: expected, signOutMemo: '忘记签退，活动15:30结束离场' })
-    expect((await activityRequests('/sign/settlement')).map((entry) => entry.body)).toEqual([{ id: 's4101' }])
-    expect(await submitButton().isDisabled()).toBe(true)
+      await submitButton().click()
+      await expect.poll(() => toastText(app.page)).toBe('结算成功')
+      const [remedy] = await activityRequests('/signout/remedy')
+      expect(remedy.body).toEqual({ actId: '1014', signOutAt: expected, signOutMemo: '忘记签退，活动15:30结束离场' })
+      expect((await activityRequests('/sign/settlement')).map((entry) => entry.body)).toEqual([{ id: 's4101' }])
+      expect(await submitButton().isDisabled()).toBe(true)
 
-    await expect.poll(() => currentRoute(app.page), { timeout: 6000 }).toBe('/pages/activity/index')
-    await app.page.evaluate(() =>
-      (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/detail/index?id=1014' }),
-    )
-    await expect.poll(() => topPage(app.page).getByTestId('state-button').innerText()).toBe('已参与')
-  })
+      await expect.poll(() => currentRoute(app.page), { timeout: 6000 }).toBe('/pages/activity/index')
+      await app.page.evaluate(() =>
+        (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/detail/index?id=1014' }),
+      )
+      await expect.poll(() => topPage(app.page).getByTestId('state-button').innerText()).toBe('已参与')
+    },
+  )
 
   it('a remedy outside the sign-in and the end is refused before anything is sent', async () => {
     await openSettlement('1014')
@@ -157,7 +162,7 @@ describe('settling an activity the volunteer never signed out of', () => {
       errmsg: '结算服务繁忙，请稍后再试',
     })
     await submitButton().click()
-    await expect.poll(() => toastText(app.page)).toBe(' 结算服务繁忙，请稍后再试')
+    await expect.poll(() => toastText(app.page)).toBe('结算服务繁忙，请稍后再试')
     expect(await submitButton().isDisabled()).toBe(false)
 
     await submitButton().click()

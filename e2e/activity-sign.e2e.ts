@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { chinaTime } from '../local-backend/chinaTime'
 import { ACTIVITY_API, activityRequests, clearLog, loginThroughOverlay, photo, toastText } from './activity-journey'
-import { type App, hook, openApp, resetBackend } from './support'
+import { type App, backendUrl, hook, openApp, PHONE_ZONES, resetBackend } from './support'
 
 // On-site sign-in and sign-out of a registered volunteer in an activity in progress (seeded activity 1003).
 
@@ -20,7 +21,10 @@ const stateButton = () => app.page.getByTestId('state-button')
 const modal = () => app.page.getByTestId('detail-modal')
 const locationPrompt = () => app.page.getByRole('dialog', { name: '无法获取定位信息' })
 
-async function openActivity(id: string, browser: { geolocation?: typeof WGS; permissions?: string[] } = {}) {
+async function openActivity(
+  id: string,
+  browser: { geolocation?: typeof WGS; permissions?: string[]; timezoneId?: string } = {},
+) {
   app = await openApp({ route: `/pages/activity/detail/index?id=${id}`, ...browser })
   await loginThroughOverlay(app.page)
   await app.page.getByTestId('activity-detail').waitFor()
@@ -36,58 +40,70 @@ async function sign(word: '签到' | '签退', text: string, pictures: ReturnTyp
   await dialog.getByRole('button', { name: word, exact: true }).click()
 }
 
+/** The activity's hours as the service's clock reads them: "YYYY-MM-DD HH:mm - HH:mm" in China time. */
+async function chinaHours(id: string): Promise<string> {
+  const { db } = await (await fetch(`${backendUrl()}/__test__/db?key=activities`)).json()
+  const row = db.find((activity: { id: string }) => activity.id === id)
+  return `${chinaTime(row.startAt).slice(0, 16)} - ${chinaTime(row.endAt).slice(11, 16)}`
+}
+
 describe('signing in and out', () => {
-  it('sends the text, both photos and the GCJ-02 position, then signs out the same way', async () => {
-    await openActivity('1003', { geolocation: WGS, permissions: ['geolocation'] })
-    await expect.poll(() => stateButton().innerText()).toBe('签到')
-    await stateButton().click()
-    await modal().waitFor()
-    expect(await locationPrompt().count()).toBe(0)
-    expect(await modal().getByLabel('签到情况').getAttribute('placeholder')).toBe('详细描述你的签到情况')
-    expect(await modal().innerText()).toContain('签到')
+  it.each(PHONE_ZONES)(
+    'sends the text, both photos and the GCJ-02 position, then signs out the same way (phone in %s)',
+    async (zone) => {
+      await openActivity('1003', { geolocation: WGS, permissions: ['geolocation'], timezoneId: zone })
+      const hours = await chinaHours('1003')
+      await expect.poll(() => app.page.getByTestId('activity-time').innerText()).toBe(hours)
+      await expect.poll(() => stateButton().innerText()).toBe('签到')
+      await stateButton().click()
+      await modal().waitFor()
+      expect(await locationPrompt().count()).toBe(0)
+      expect(await modal().getByLabel('签到情况').getAttribute('placeholder')).toBe('详细描述你的签到情况')
+      expect(await modal().innerText()).toContain('签到')
 
-    await clearLog()
-    await modal().getByRole('button', { name: '签到', exact: true }).click()
-    await expect.poll(() => toastText(app.page)).toBe('签到情况不能为空')
-    expect(await activityRequests('/signin/submit')).toEqual([])
+      await clearLog()
+      await modal().getByRole('button', { name: '签到', exact: true }).click()
+      await expect.poll(() => toastText(app.page)).toBe('签到情况不能为空')
+      expect(await activityRequests('/signin/submit')).toEqual([])
 
-    await sign('签到', '已到岗，开始引导居民分类', [photo('a.png', [230, 40, 40]), photo('b.png', [40, 90, 230])])
-    await expect.poll(() => toastText(app.page)).toBe('签到成功!')
-    const [signIn] = await activityRequests('/signin/submit')
-    expect(signIn.body).toMatchObject({ actId: '1003', signInMemo: '已到岗，开始引导居民分类' })
-    expect(signIn.body.signInImg.split(',')).toHaveLength(2)
-    expect(signIn.body.signInLat).toBeCloseTo(GCJ.lat, 6)
-    expect(signIn.body.signInLng).toBeCloseTo(GCJ.lng, 6)
-    await expect.poll(() => modal().count()).toBe(0)
-    await expect.poll(() => stateButton().innerText()).toBe('签退')
-    expect(await app.page.getByTestId('stamp-img_yiqiandao').count()).toBe(1)
+      await sign('签到', '已到岗，开始引导居民分类', [photo('a.png', [230, 40, 40]), photo('b.png', [40, 90, 230])])
+      await expect.poll(() => toastText(app.page)).toBe('签到成功!')
+      const [signIn] = await activityRequests('/signin/submit')
+      expect(signIn.body).toMatchObject({ actId: '1003', signInMemo: '已到岗，开始引导居民分类' })
+      expect(signIn.body.signInImg.split(',')).toHaveLength(2)
+      expect(signIn.body.signInLat).toBeCloseTo(GCJ.lat, 6)
+      expect(signIn.body.signInLng).toBeCloseTo(GCJ.lng, 6)
+      await expect.poll(() => modal().count()).toBe(0)
+      await expect.poll(() => stateButton().innerText()).toBe('签退')
+      expect(await app.page.getByTestId('stamp-img_yiqiandao').count()).toBe(1)
 
-    await stateButton().click()
-    await modal().waitFor()
-    // A sign-out never speaks of a sign-in: title, placeholder, button and message follow the action.
-    expect(await modal().getByLabel('签退情况').getAttribute('placeholder')).toBe('详细描述你的签退情况')
-    expect(await modal().innerText()).not.toContain('签到')
-    await modal().getByRole('button', { name: '签退', exact: true }).click()
-    await expect.poll(() => toastText(app.page)).toBe('签退情况不能为空')
-    await sign('签退', '活动结束，现场已整理', [photo('c.png', [40, 200, 90])])
-    await expect.poll(() => toastText(app.page)).toBe('签退成功!')
-    const [signOut] = await activityRequests('/signout/submit')
-    expect(signOut.body).toMatchObject({ actId: '1003', signOutMemo: '活动结束，现场已整理' })
-    expect(signOut.body.signOutImg.split(',')).toHaveLength(1)
-    expect(signOut.body.signOutLat).toBeCloseTo(GCJ.lat, 6)
-    await expect.poll(() => stateButton().innerText()).toBe('已签退待结算')
-    expect(await stateButton().isDisabled()).toBe(true)
-    expect(await app.page.getByTestId('stamp-img_yiqiantui').count()).toBe(1)
+      await stateButton().click()
+      await modal().waitFor()
+      // A sign-out never speaks of a sign-in: title, placeholder, button and message follow the action.
+      expect(await modal().getByLabel('签退情况').getAttribute('placeholder')).toBe('详细描述你的签退情况')
+      expect(await modal().innerText()).not.toContain('签到')
+      await modal().getByRole('button', { name: '签退', exact: true }).click()
+      await expect.poll(() => toastText(app.page)).toBe('签退情况不能为空')
+      await sign('签退', '活动结束，现场已整理', [photo('c.png', [40, 200, 90])])
+      await expect.poll(() => toastText(app.page)).toBe('签退成功!')
+      const [signOut] = await activityRequests('/signout/submit')
+      expect(signOut.body).toMatchObject({ actId: '1003', signOutMemo: '活动结束，现场已整理' })
+      expect(signOut.body.signOutImg.split(',')).toHaveLength(1)
+      expect(signOut.body.signOutLat).toBeCloseTo(GCJ.lat, 6)
+      await expect.poll(() => stateButton().innerText()).toBe('已签退待结算')
+      expect(await stateButton().isDisabled()).toBe(true)
+      expect(await app.page.getByTestId('stamp-img_yiqiantui').count()).toBe(1)
 
-    await app.page.evaluate(() =>
-      (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/participation/index' }),
-    )
-    const card = app.page.locator(
-      '[data-page="pages/activity/participation/index"] [data-testid="activity-card"][data-id="1003"]',
-    )
-    await card.waitFor()
-    expect(await card.innerText()).toContain('进行中')
-  })
+      await app.page.evaluate(() =>
+        (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/participation/index' }),
+      )
+      const card = app.page.locator(
+        '[data-page="pages/activity/participation/index"] [data-testid="activity-card"][data-id="1003"]',
+      )
+      await card.waitFor()
+      expect(await card.innerText()).toContain('进行中')
+    },
+  )
 
   it('a refused position prompts for it, and the sign goes out without one', async () => {
     await openActivity('1003', { geolocation: WGS })
@@ -161,7 +177,7 @@ describe('signing in and out', () => {
     await modal().waitFor()
     await hook('fault', { path: `${ACTIVITY_API}/signin/submit`, errcode: '9999', errmsg: '签到通道已关闭' })
     await sign('签到', '已到岗', [])
-    await expect.poll(() => toastText(app.page)).toBe(' 签到通道已关闭')
+    await expect.poll(() => toastText(app.page)).toBe('签到通道已关闭')
     expect(await modal().getByLabel('签到情况').inputValue()).toBe('已到岗')
     expect(await stateButton().innerText()).toBe('签到')
   })

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { chinaTime } from '../local-backend/chinaTime'
 import { clearLog, loginThroughOverlay, photo, toastText } from './activity-journey'
-import { type App, backendUrl, hook, openApp, requestLog, resetBackend, topPage } from './support'
+import { type App, backendUrl, hook, openApp, PHONE_ZONES, requestLog, resetBackend, topPage } from './support'
 
 // The check-in campaign against the local backend: the campaign page, a check-in with the poster, my check-ins.
 
@@ -22,6 +23,9 @@ const clockRequests = async (path: string) =>
   (await requestLog(`${CLOCK_API}${path}`)).filter((entry) => entry.headers['qv-client'] === 'sort_crew_service')
 
 const page = () => topPage(app.page)
+/** The toast as drawn, its icon's glyph ("✓" for success) before its text. */
+const toastShown = () =>
+  app.page.evaluate(() => document.querySelector('[data-layer="toast"] [role="alert"]')?.textContent ?? '')
 const texts = (testId: string) => page().getByTestId(testId).allInnerTexts()
 
 /** A finger moving over the screen from one point to another, as real touches (so the browser may scroll). */
@@ -100,58 +104,62 @@ describe('the campaign page', () => {
 })
 
 describe('a check-in', () => {
-  async function openCreate(query = '') {
+  async function openCreate(query = '', timezoneId?: string) {
     app = await openApp({
       route: `/pages/attendance/create/index${query}`,
       geolocation: BEIJING_FIX,
       permissions: ['geolocation'],
+      timezoneId,
     })
     await loginThroughOverlay(app.page)
     await page().getByTestId('clock-form').waitFor()
   }
 
-  it('with two photos in 北京 sends the kind, both pictures and the ids of 北京/北京市, then opens the poster', async () => {
-    await openCreate()
-    expect(await page().getByRole('radio', { checked: true }).innerText()).toBe('分类打卡')
-    await page().getByRole('button', { name: '提交' }).click()
-    await expect.poll(() => toastText(app.page)).toBe('请上传1-2张垃圾分类图片，展示你的环保行动！')
+  it.each(PHONE_ZONES)(
+    'with two photos in 北京 sends the kind, both pictures and the ids of 北京/北京市, then opens the poster (phone in %s)',
+    async (zone) => {
+      await openCreate('', zone)
+      expect(await page().getByRole('radio', { checked: true }).innerText()).toBe('分类打卡')
+      await page().getByRole('button', { name: '提交' }).click()
+      await expect.poll(() => toastText(app.page)).toBe('请上传1-2张垃圾分类图片，展示你的环保行动！')
 
-    await page()
-      .getByLabel('添加图片')
-      .setInputFiles([photo('a.png', [230, 40, 40]), photo('b.png', [40, 90, 230])])
-    await expect.poll(() => page().getByTestId('upload-image-item').count(), { timeout: 10000 }).toBe(2)
-    await clearLog()
-    await page().getByRole('button', { name: '提交' }).click()
-    await expect.poll(() => toastText(app.page)).toBe('提交成功')
-    const [create] = await clockRequests('/log/m/create')
-    expect(create.body).toMatchObject({
-      epType: '1',
-      provId: '110000000000',
-      cityId: '110100000000',
-      districtId: '110101000000',
-      streetId: '110101001000',
-    })
-    expect(create.body.epPic.split(',')).toHaveLength(2)
-
-    const poster = app.page.getByTestId('attendance-poster')
-    await poster.getByRole('button', { name: '保存海报' }).waitFor()
-    // The dialog scales in: its size is read once the opening has ended.
-    await expect
-      .poll(async () => {
-        const box = (await poster.boundingBox())!
-        return [Math.round(box.width), Math.round(box.height)]
+      await page()
+        .getByLabel('添加图片')
+        .setInputFiles([photo('a.png', [230, 40, 40]), photo('b.png', [40, 90, 230])])
+      await expect.poll(() => page().getByTestId('upload-image-item').count(), { timeout: 10000 }).toBe(2)
+      await clearLog()
+      await page().getByRole('button', { name: '提交' }).click()
+      await expect.poll(toastShown).toBe('✓提交成功')
+      const [create] = await clockRequests('/log/m/create')
+      expect(create.body).toMatchObject({
+        epType: '1',
+        provId: '110000000000',
+        cityId: '110100000000',
+        districtId: '110101000000',
+        streetId: '110101001000',
       })
-      .toEqual([300, 567])
-    const download = app.page.waitForEvent('download')
-    await poster.getByRole('button', { name: '保存海报' }).click()
-    expect((await download).suggestedFilename()).toMatch(/^打卡海报-\d+\.png$/)
-    await expect.poll(() => toastText(app.page)).toBe('保存成功!')
+      expect(create.body.epPic.split(',')).toHaveLength(2)
 
-    // Closing the poster empties the photos: a new check-in needs new ones.
-    await app.page.mouse.click(187, 40)
-    await expect.poll(() => poster.count()).toBe(0)
-    expect(await page().getByTestId('upload-image-item').count()).toBe(0)
-  })
+      const poster = app.page.getByTestId('attendance-poster')
+      await poster.getByRole('button', { name: '保存海报' }).waitFor()
+      // The dialog scales in: its size is read once the opening has ended.
+      await expect
+        .poll(async () => {
+          const box = (await poster.boundingBox())!
+          return [Math.round(box.width), Math.round(box.height)]
+        })
+        .toEqual([300, 567])
+      const download = app.page.waitForEvent('download')
+      await poster.getByRole('button', { name: '保存海报' }).click()
+      expect((await download).suggestedFilename()).toMatch(/^打卡海报-\d+\.png$/)
+      await expect.poll(() => toastText(app.page)).toBe('保存成功!')
+
+      // Closing the poster empties the photos: a new check-in needs new ones.
+      await app.page.mouse.click(187, 40)
+      await expect.poll(() => poster.count()).toBe(0)
+      expect(await page().getByTestId('upload-image-item').count()).toBe(0)
+    },
+  )
 
   it('with the position refused, the check-in still goes out, without region ids', async () => {
     app = await openApp({ route: '/pages/attendance/create/index?type=2', geolocation: BEIJING_FIX })
@@ -171,14 +179,13 @@ describe('a check-in', () => {
     expect(app.console.some((line) => line.startsWith('经纬度获取失败'))).toBe(true)
   })
 
-  it('a link with a type that is no kind selects none, and an empty kind is refused', async () => {
+  it('a link with a type that is no kind selects the first kind, 分类打卡', async () => {
     await openCreate('?type=9')
-    expect(await page().getByRole('radio', { checked: true }).count()).toBe(0)
-    await page().getByRole('button', { name: '提交' }).click()
-    await expect.poll(() => toastText(app.page)).toBe('请选择类型!')
-    expect(await clockRequests('/log/m/create')).toEqual([])
+    await expect.poll(() => page().getByRole('radio', { checked: true }).allInnerTexts()).toEqual(['分类打卡'])
     await page().getByRole('radio', { name: '光盘行动' }).click()
-    expect(await page().getByTestId('clock-tips').innerText()).toContain('相当于我国乌拉盖1亩草原3-5天的固碳量！')
+    await expect
+      .poll(() => page().getByTestId('clock-tips').innerText())
+      .toContain('相当于我国乌拉盖1亩草原3-5天的固碳量！')
   })
 })
 
@@ -188,11 +195,18 @@ describe('my check-ins', () => {
   const openRows = () => page().locator('[data-testid="swipe-action"][data-open]').count()
   const counters = () => texts('clock-counter')
 
-  async function openMine() {
-    app = await openApp({ route: '/pages/attendance/mine/index' })
+  async function openMine(timezoneId?: string) {
+    app = await openApp({ route: '/pages/attendance/mine/index', timezoneId })
     await loginThroughOverlay(app.page)
     await expect.poll(() => rows().count()).toBe(5)
   }
+
+  it.each(PHONE_ZONES)('each record shows the moment of its check-in in China time (phone in %s)', async (zone) => {
+    const { db } = await (await fetch(`${backendUrl()}/__test__/db?key=clockLogs`)).json()
+    const first = db.find((log: { id: string }) => log.id === 'c3001')
+    await openMine(zone)
+    await expect.poll(() => rows().first().innerText()).toContain(chinaTime(first.createdAt))
+  })
 
   it('a guest who cancels the login overlay sends nothing', async () => {
     app = await openApp({ route: '/pages/attendance/mine/index' })
@@ -227,7 +241,7 @@ describe('my check-ins', () => {
     await clearLog()
     const button = (await action.boundingBox())!
     await app.page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2)
-    await expect.poll(() => toastText(app.page)).toBe('删除成功')
+    await expect.poll(toastShown).toBe('✓删除成功')
     const [deletion] = await clockRequests('/log/m/my/delete')
     expect(deletion.body).toEqual({ id: 'c3003' })
     expect(await rowIds()).toEqual(['c3001', 'c3002', 'c3004', 'c3005'])

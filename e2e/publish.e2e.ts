@@ -2,7 +2,7 @@ import { buildSettings } from '@packages/env/settings'
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { clearLog, loginThroughOverlay, photo, toastText, VOLUNTEER } from './activity-journey'
-import { type App, backendUrl, currentRoute, hook, openApp, requestLog, resetBackend } from './support'
+import { type App, backendUrl, currentRoute, hook, openApp, PHONE_ZONES, requestLog, resetBackend } from './support'
 
 // The publish list and the publish form against the local backend: a team manager publishes and resubmits, a user
 // who may not publish gets no button and is refused by the backend.
@@ -88,106 +88,117 @@ function dayFromToday(days: number) {
   }
 }
 
+/** A zone whose date is not China's right now: UTC-12 until 20:00 in China, UTC+14 from then on. */
+function zoneOnAnotherDay(): string {
+  return new Date(Date.now() + 8 * 3600_000).getUTCHours() < 20 ? 'Etc/GMT+12' : 'Etc/GMT-14'
+}
+
 describe('a team manager publishes', () => {
-  it('from the list: the draft comes back, the chain stops at each missing field, one complete body goes out', async () => {
-    await openList()
-    await listPage().getByTestId('activity-card').first().waitFor()
-    expect(await listPage().getByRole('tab').allTextContents()).toEqual(['全部', '待审核1', '已通过', '未通过'])
-    expect(await badge()).toBe('1')
+  // The times typed are China's and go out as typed, whatever the phone's zone.
+  it.each(PHONE_ZONES)(
+    'from the list: the draft comes back, the chain stops at each missing field, one complete body goes out (phone in %s)',
+    async (zone) => {
+      await openList(MANAGER, { timezoneId: zone })
+      await listPage().getByTestId('activity-card').first().waitFor()
+      expect(await listPage().getByRole('tab').allTextContents()).toEqual(['全部', '待审核1', '已通过', '未通过'])
+      expect(await badge()).toBe('1')
 
-    await publishButton().click()
-    await formPage().getByText('发起人信息').waitFor()
-    await expect.poll(() => formPage().getByTestId('org-name').textContent()).toBe('绿循志愿服务队')
-    await submitFor('请输入活动名称')
-    await formPage().getByLabel('活动标题').fill('  西湖边垃圾分类快闪  ')
-    await submitFor('请输入联系人姓名')
-    await formPage().getByLabel('联系人姓名').fill('周明2')
-    await submitFor('真实姓名必须为汉字、字母')
-    await formPage().getByLabel('联系人姓名').fill('周明 ')
-    await submitFor('请输入正确的手机号码')
-    await formPage().getByLabel('手机号').fill('13800000002')
-    await submitFor('请上传活动封面')
+      await publishButton().click()
+      await formPage().getByText('发起人信息').waitFor()
+      await expect.poll(() => formPage().getByTestId('org-name').textContent()).toBe('绿循志愿服务队')
+      await submitFor('请输入活动名称')
+      await formPage().getByLabel('活动标题').fill('  西湖边垃圾分类快闪  ')
+      await submitFor('请输入联系人姓名')
+      await formPage().getByLabel('联系人姓名').fill('周明2')
+      await submitFor('真实姓名必须为汉字、字母')
+      await formPage().getByLabel('联系人姓名').fill('周明 ')
+      await submitFor('请输入正确的手机号码')
+      await formPage().getByLabel('手机号').fill('13800000002')
+      await submitFor('请上传活动封面')
 
-    // The draft outlives the form and a reload of the app.
-    await formPage().getByTestId('nav-left').click()
-    await listPage().waitFor()
-    await app.page.reload()
-    await publishButton().click()
-    await expect.poll(() => formPage().getByLabel('活动标题').inputValue()).toBe('  西湖边垃圾分类快闪  ')
-    expect(await formPage().getByLabel('联系人姓名').inputValue()).toBe('周明 ')
-    expect(await formPage().getByLabel('手机号').inputValue()).toBe('13800000002')
+      // The draft outlives the form and a reload of the app.
+      await formPage().getByTestId('nav-left').click()
+      await listPage().waitFor()
+      await app.page.reload()
+      await publishButton().click()
+      await expect.poll(() => formPage().getByLabel('活动标题').inputValue()).toBe('  西湖边垃圾分类快闪  ')
+      expect(await formPage().getByLabel('联系人姓名').inputValue()).toBe('周明 ')
+      expect(await formPage().getByLabel('手机号').inputValue()).toBe('13800000002')
 
-    await formPage()
-      .getByLabel('添加图片')
-      .setInputFiles([photo('cover.png', [40, 160, 90])])
-    await expect.poll(() => formPage().getByTestId('upload-image-item').count(), { timeout: 10000 }).toBe(1)
-    await submitFor('请选择活动日期')
+      await formPage()
+        .getByLabel('添加图片')
+        .setInputFiles([photo('cover.png', [40, 160, 90])])
+      await expect.poll(() => formPage().getByTestId('upload-image-item').count(), { timeout: 10000 }).toBe(1)
+      await submitFor('请选择活动日期')
 
-    const day = dayFromToday(3)
-    await formPage().getByRole('button', { name: '活动日期' }).click()
-    await wheel(app.page, 0, String(day.year))
-    await wheel(app.page, 1, String(day.month))
-    await wheel(app.page, 2, String(day.day))
-    await app.page.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => formPage().getByRole('button', { name: '活动日期' }).textContent()).toBe(day.text)
-    await submitFor('请选择活动时间')
-    await pickTime('开始时间', '09', '00')
-    await pickTime('结束时间', '11', '30')
-    expect(await formPage().getByText('2.5小时').count()).toBe(1)
-    await submitFor('请选择活动地点')
+      const day = dayFromToday(3)
+      await formPage().getByRole('button', { name: '活动日期' }).click()
+      await wheel(app.page, 0, String(day.year))
+      await wheel(app.page, 1, String(day.month))
+      await wheel(app.page, 2, String(day.day))
+      await app.page.getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => formPage().getByRole('button', { name: '活动日期' }).textContent()).toBe(day.text)
+      await submitFor('请选择活动时间')
+      await pickTime('开始时间', '09', '00')
+      await pickTime('结束时间', '11', '30')
+      expect(await formPage().getByText('2.5小时').count()).toBe(1)
+      await submitFor('请选择活动地点')
 
-    await formPage().getByRole('button', { name: '选择活动地点' }).click()
-    const picker = app.page.frameLocator('iframe[title="选择活动地点"]')
-    await picker.getByRole('button', { name: /西湖断桥/ }).click()
-    await formPage().getByText('浙江省杭州市西湖区北山街断桥残雪').waitFor()
-    await expect.poll(() => formPage().getByText('浙江省杭州市', { exact: true }).count()).toBe(1)
-    await submitFor('请输入活动详情')
+      await formPage().getByRole('button', { name: '选择活动地点' }).click()
+      const picker = app.page.frameLocator('iframe[title="选择活动地点"]')
+      await picker.getByRole('button', { name: /西湖断桥/ }).click()
+      await formPage().getByText('浙江省杭州市西湖区北山街断桥残雪').waitFor()
+      await expect.poll(() => formPage().getByText('浙江省杭州市', { exact: true }).count()).toBe(1)
+      await submitFor('请输入活动详情')
 
-    await formPage().getByLabel('活动详情').fill('第一行\n第二行  ')
-    expect(await formPage().getByTestId('content-counter').textContent()).toBe('9 / 200')
-    await clearLog()
-    // A slow answer: the second tap comes while the first request runs.
-    await hook('fault', { method: 'POST', path: `${PUBLISH_API}/submit`, delayMs: 800 })
-    await formPage().getByRole('button', { name: '确认提交' }).click()
-    await formPage().getByRole('button', { name: '确认提交' }).click({ force: true })
-    await expect.poll(() => toastText(app.page), { timeout: 5000 }).toBe('提交成功！')
-    await listPage().waitFor()
-    expect(await currentRoute(app.page)).toBe('/pages/publish/index')
+      await formPage().getByLabel('活动详情').fill('第一行\n第二行  ')
+      expect(await formPage().getByTestId('content-counter').textContent()).toBe('9 / 200')
+      await clearLog()
+      // A slow answer: the second tap comes while the first request runs.
+      await hook('fault', { method: 'POST', path: `${PUBLISH_API}/submit`, delayMs: 800 })
+      await formPage().getByRole('button', { name: '确认提交' }).click()
+      await formPage().getByRole('button', { name: '确认提交' }).click({ force: true })
+      await expect.poll(() => toastText(app.page), { timeout: 5000 }).toBe('提交成功！')
+      await listPage().waitFor()
+      expect(await currentRoute(app.page)).toBe('/pages/publish/index')
 
-    const sent = await publishRequests('/submit')
-    expect(sent).toHaveLength(1)
-    expect(sent[0].body).toMatchObject({
-      title: '西湖边垃圾分类快闪',
-      contactRealname: '周明',
-      contactMobile: '13800000002',
-      orgId: 'org-bj-01',
-      startTime: `${day.text} 09:00`,
-      endTime: `${day.text} 11:30`,
-      address: '浙江省杭州市西湖区北山街断桥残雪',
-      lng: 120.151505,
-      lat: 30.258818,
-      provId: '330000000000',
-      cityId: '330100000000',
-      content: '第一行\n第二行',
-    })
-    expect(sent[0].body.cover).toMatch(/^\d+$/)
-    expect(sent[0].body).not.toHaveProperty('status')
+      const sent = await publishRequests('/submit')
+      expect(sent).toHaveLength(1)
+      expect(sent[0].body).toMatchObject({
+        title: '西湖边垃圾分类快闪',
+        contactRealname: '周明',
+        contactMobile: '13800000002',
+        orgId: 'org-bj-01',
+        startTime: `${day.text} 09:00`,
+        endTime: `${day.text} 11:30`,
+        address: '浙江省杭州市西湖区北山街断桥残雪',
+        lng: 120.151505,
+        lat: 30.258818,
+        provId: '330000000000',
+        cityId: '330100000000',
+        content: '第一行\n第二行',
+      })
+      expect(sent[0].body.cover).toMatch(/^\d+$/)
+      expect(sent[0].body).not.toHaveProperty('status')
 
-    // Coming back reloads the list from its first page: the new activity leads it, and the badge has grown.
-    await expect.poll(async () => (await cardTitles())[0]).toBe('西湖边垃圾分类快闪')
-    await expect.poll(badge).toBe('2')
-    await listPage().getByRole('tab', { name: '待审核' }).click()
-    await expect.poll(async () => (await publishRequests('/index')).at(-1)?.body).toMatchObject({ page: 0, status: 0 })
-    await expect.poll(async () => (await cardTitles())[0]).toBe('西湖边垃圾分类快闪')
-    expect(await listPage().getByTestId('publish-status').first().textContent()).toBe('待审核')
-    expect(await storedDraft()).toBeNull()
-    // The list that showed after the publish took the one-shot flag.
-    expect(await stored(FLAG_KEY)).toBeNull()
-    await publishButton().click()
-    await formPage().getByText('发起人信息').waitFor()
-    await expect.poll(() => formPage().getByTestId('org-name').textContent()).toBe('绿循志愿服务队')
-    expect(await formPage().getByLabel('活动标题').inputValue()).toBe('')
-  })
+      // Coming back reloads the list from its first page: the new activity leads it, and the badge has grown.
+      await expect.poll(async () => (await cardTitles())[0]).toBe('西湖边垃圾分类快闪')
+      await expect.poll(badge).toBe('2')
+      await listPage().getByRole('tab', { name: '待审核' }).click()
+      await expect
+        .poll(async () => (await publishRequests('/index')).at(-1)?.body)
+        .toMatchObject({ page: 0, status: 0 })
+      await expect.poll(async () => (await cardTitles())[0]).toBe('西湖边垃圾分类快闪')
+      expect(await listPage().getByTestId('publish-status').first().textContent()).toBe('待审核')
+      expect(await storedDraft()).toBeNull()
+      // The list that showed after the publish took the one-shot flag.
+      expect(await stored(FLAG_KEY)).toBeNull()
+      await publishButton().click()
+      await formPage().getByText('发起人信息').waitFor()
+      await expect.poll(() => formPage().getByTestId('org-name').textContent()).toBe('绿循志愿服务队')
+      expect(await formPage().getByLabel('活动标题').inputValue()).toBe('')
+    },
+  )
 
   it('a refused activity is edited and sent again for audit; the draft of a new one stays as it was', async () => {
     // A certified volunteer's refused activity: its publisher audits nothing, so the view offers the resubmit.
@@ -242,6 +253,21 @@ describe('the form opened on its own', () => {
     expect(await formPage().getByLabel('活动标题').inputValue()).toBe('重启前写的')
     expect(await toastText(app.page)).not.toContain('认证')
     expect(await app.page.getByTestId('login-overlay').count()).toBe(0)
+  })
+})
+
+describe('the date picker', () => {
+  it('opens on China’s today on a phone whose date is another', async () => {
+    app = await openApp({ route: '/pages/publish/create/index', timezoneId: zoneOnAnotherDay() })
+    await loginThroughOverlay(app.page, VOLUNTEER)
+    await expect.poll(() => formPage().getByTestId('org-name').textContent()).toBe('绿循志愿服务队')
+    await formPage().getByRole('button', { name: '活动日期' }).click()
+    const today = dayFromToday(0)
+    await expect
+      .poll(() => app.page.locator('.adm-picker-view-column-item-active').filter({ visible: true }).allInnerTexts())
+      .toEqual([String(today.year), String(today.month), String(today.day)])
+    await app.page.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => formPage().getByRole('button', { name: '活动日期' }).textContent()).toBe(today.text)
   })
 })
 

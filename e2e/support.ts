@@ -31,6 +31,10 @@ export const AGREED_STORAGE: Record<string, string> = {
   [`qv_${buildSettings.APP_QVID}_data_agree_privacy`]: JSON.stringify({ time: null, value: true }),
 }
 
+export const CHINA_ZONE = 'Asia/Shanghai'
+/** The zones a journey's time-sensitive cases run in: China's, and a phone set to UTC. */
+export const PHONE_ZONES = [CHINA_ZONE, 'UTC'] as const
+
 export interface OpenOptions {
   /** The address after "#", e.g. "/pages/activity/index". */
   route?: string
@@ -42,6 +46,8 @@ export interface OpenOptions {
   /** Geolocation permission and position given to the page. */
   geolocation?: { latitude: number; longitude: number }
   permissions?: string[]
+  /** The browser's time zone; China's unless told. */
+  timezoneId?: string
 }
 
 export interface App {
@@ -56,6 +62,7 @@ export interface PhoneOptions {
   storage?: Record<string, unknown> | null
   geolocation?: { latitude: number; longitude: number }
   permissions?: string[]
+  timezoneId?: string
   /** A script run in the page before the app's own, to change what the browser offers. */
   init?: () => void
 }
@@ -63,7 +70,10 @@ export interface PhoneOptions {
 /** How a console line of the run reports what the page's content policy refused. */
 export const CONTENT_POLICY_REFUSED = 'content policy refused'
 
-/** Opens an address in a fresh phone-sized context (375×812, touch, zh-CN, Asia/Shanghai), capturing the console. */
+/**
+ * Opens an address in a fresh phone-sized context (375×812, touch, zh-CN, Asia/Shanghai unless another zone is
+ * given), capturing the console.
+ */
 export async function openPhone(url: string, options: PhoneOptions = {}): Promise<App> {
   const context = await (await getBrowser()).newContext({
     viewport: { width: 375, height: 812 },
@@ -71,7 +81,7 @@ export async function openPhone(url: string, options: PhoneOptions = {}): Promis
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: options.timezoneId ?? CHINA_ZONE,
     geolocation: options.geolocation,
     permissions: options.permissions ?? [],
   })

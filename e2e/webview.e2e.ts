@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildSettings } from '../packages/env/settings'
-import { loginThroughOverlay } from './activity-journey'
-import { type App, backendUrl, openApp, requestLog, resetBackend, topPage } from './support'
+import { loginThroughOverlay, toastText } from './activity-journey'
+import { type App, backendUrl, hook, openApp, requestLog, resetBackend, topPage } from './support'
 
 // Outside web pages in the web page host, against the local backend's stand-in page that shows its own address.
 
@@ -40,6 +40,21 @@ const codeRequests = async () =>
   (await requestLog(QV_CODE)).filter((entry) => entry.path === QV_CODE && entry.headers['qv-client'])
 
 describe('a page that needs the login', () => {
+  // After a restart, so that no login toast stands over the failure's.
+  it.each([
+    ['a lost connection', null, '网络异常，请检查网络后重试'],
+    ['a refusal', '登录码服务繁忙', '网络异常 登录码服务繁忙'],
+  ])('whose login code fails by %s says so once and opens nothing', async (_, refusal, message) => {
+    await openMenu({ type: 'url', link: echo('own', '#/pages/task'), permit: 1 })
+    await loginThroughOverlay(app.page)
+    await shown(app.page)
+    if (refusal) await hook('fault', { path: QV_CODE, errcode: '9999', errmsg: refusal })
+    else await app.page.route(`**${QV_CODE}*`, (route) => route.abort())
+    await app.page.reload()
+    await expect.poll(() => toastText(app.page)).toBe(message)
+    expect(await topPage(app.page).getByTestId('page-webview').count()).toBe(0)
+  })
+
   it('asks a visitor to log in, then opens with the code and the user ids behind its hash route', async () => {
     await openMenu({ type: 'url', link: echo('own', '#/pages/task?from=menu'), permit: 1, title: '任务' })
     await app.page.getByText('请登录后访问').waitFor()

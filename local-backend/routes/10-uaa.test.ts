@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs'
 import forge from 'node-forge'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ValidateName } from '@/utils/validate'
 import { backendForFile, request } from '../testing/backendForFile'
 import users from './00-users'
 import { SEED_PASSWORD } from './00-users.fixtures'
@@ -57,7 +58,11 @@ describe('SMS code login', () => {
     const second = await codeLogin('13900000009', '222222')
     expect(first.body.data.additionalInformation.phone).toBe('13900000009')
     expect(second.body.data.additionalInformation.uid).toBe(first.body.data.additionalInformation.uid)
-    expect(backend.db.users.filter((u: { phone: string }) => u.phone === '13900000009')).toHaveLength(1)
+    const registered = backend.db.users.filter((u: { phone: string }) => u.phone === '13900000009')
+    expect(registered).toHaveLength(1)
+    // The app's own nickname rule, so a new volunteer can save a profile without renaming first.
+    expect(registered[0].nickname).toBe('用户零零零九')
+    expect(ValidateName(registered[0].nickname)).toBe(true)
   })
 
   it.each([

@@ -87,6 +87,11 @@ export function consumeSmsCode(db: Db, phone: string, code: unknown) {
   smsCodes(db).delete(phone)
 }
 
+const CHINESE_DIGITS = '零一二三四五六七八九'
+
+// Names of letters and Chinese characters only: the app refuses to save a profile whose nickname has digits.
+const nicknameOf = (phone: string) => `用户${[...phone.slice(-4)].map((d) => CHINESE_DIGITS[Number(d)] ?? '').join('')}`
+
 function register(db: Db, phone: string): SeedUser {
   // Numbers only grow: a cancelled account's id is never handed out again, so nothing keyed by it can reach anyone.
   const taken = new Set(users(db).map((u) => u.uid))
@@ -96,7 +101,7 @@ function register(db: Db, phone: string): SeedUser {
     uid: `u${db.lastUserNumber}`,
     phone,
     password: null,
-    nickname: `用户${phone.slice(-4)}`,
+    nickname: nicknameOf(phone),
     avatar: '',
     realname: '',
     openid: '',

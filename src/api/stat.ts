@@ -2,11 +2,11 @@ import { volunteer } from '@packages/env'
 import { type ApiResponse, http } from '@packages/http'
 import { storedKey } from '@packages/storages'
 
-/** One volunteer's place in a ranking; `avatar` is a file id until a card resolves it. */
+/** One volunteer's place in a ranking; `avatar` is a file id (text or number) until a card resolves it. */
 export interface VolunteerRankItem {
   rank?: number
   nickname?: string
-  avatar?: string
+  avatar?: string | number
   srvTimeStr?: string
   [field: string]: unknown
 }

@@ -70,6 +70,17 @@ describe('useSubmit', () => {
     expect(toast()?.title ?? null).toBe(shown)
   })
 
+  it.each([
+    ['with the success icon when asked', { successIcon: true }, 'success'],
+    ['as plain text otherwise', {}, 'none'],
+  ] as const)('the success toast shows %s', async (_name, options, icon) => {
+    const { result } = setup(async () => 'ok', { success: '删除成功', ...options })
+    await act(async () => {
+      await result.current.run()
+    })
+    expect(toast()).toMatchObject({ title: '删除成功', icon })
+  })
+
   it('a tap soon after a failure acts, since the state it meets is the one the user saw', async () => {
     const action = vi.fn(() => Promise.reject({ status: 200, data: { errcode: '9999', errmsg: '报名人数已满' } }))
     const { result } = setup(action)

@@ -8,6 +8,8 @@ export interface SubmitOptions<R> {
   success?: string | ((result: R) => string | undefined)
   /** How long the success toast stays, in milliseconds; the toast's default unless told. */
   successDuration?: number
+  /** The success toast carries the success icon; a plain text unless told. */
+  successIcon?: boolean
   /** Put before the server's message when the action fails. */
   errorPrefix?: string
   /** Called with the failure after its toast; a rejection never leaves the hook. */
@@ -72,7 +74,8 @@ export function useSubmit<A extends unknown[], R>(
       options.onError?.(failure.error)
     } else {
       const text = typeof options.success === 'function' ? options.success(outcome as R) : options.success
-      if (text) void Toast.info(text, options.successDuration ? { duration: options.successDuration } : {})
+      const shown = options.successDuration ? { duration: options.successDuration } : {}
+      if (text) void (options.successIcon ? Toast.success(text, shown) : Toast.info(text, shown))
     }
     // After a success the burst may still be coming: taps within a moment of the last one meet the guard, not
     // the new button. A failure left the state as it was, so only a burst already dropping taps holds it.

@@ -4,7 +4,7 @@ import axios, { type AxiosRequestConfig } from 'axios'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import health from '../../local-backend/routes/01-health'
 import { Backend, type Fault } from '../../local-backend/server'
-import { exceptionHandler, exceptionToast, failureStatus, returnErrmsg } from './exception'
+import { emptyAnswerMessage, exceptionHandler, exceptionToast, failureStatus, returnErrmsg } from './exception'
 
 let backend: Backend
 beforeAll(async () => {
@@ -53,17 +53,17 @@ const toastText = () => getFeedbackState().toast?.title
 describe('exceptionToast', () => {
   it.each([
     ['an envelope failure with a prefix', () => envelopeFailure, '登录失败', '登录失败 验证码错误'],
-    ['an envelope failure without a prefix', () => envelopeFailure, '', ' 验证码错误'],
-    ['an HTTP error with a server message', () => httpError(500, '服务繁忙'), '', ' 服务繁忙'],
+    ['an envelope failure without a prefix', () => envelopeFailure, '', '验证码错误'],
+    ['an HTTP error with a server message', () => httpError(500, '服务繁忙'), '', '服务繁忙'],
     [
-      'a transport error',
+      'a transport error under the prefix its message begins with, said once',
       () => axios.get('http://127.0.0.1:1/nothing').catch((e) => e),
       '网络异常',
-      '网络异常 网络异常，请检查网络后重试',
+      '网络异常，请检查网络后重试',
     ],
-    ['a platform failure', () => ({ errMsg: 'getLocation:fail auth deny' }), '', ' getLocation:fail auth deny'],
+    ['a platform failure', () => ({ errMsg: 'getLocation:fail auth deny' }), '', 'getLocation:fail auth deny'],
     ['a plain {} with a prefix', () => ({}), '最多只可选择1张图片', '最多只可选择1张图片 '],
-    ['a failure with only a status', () => ({ statusCode: 502 }), '', ' 服务异常，请稍后重试'],
+    ['a failure with only a status', () => ({ statusCode: 502 }), '', '服务异常，请稍后重试'],
   ])('%s shows %j', async (_, make, prefix, shown: string | RegExp) => {
     exceptionToast(await make(), prefix)
     if (typeof shown === 'string') expect(toastText()).toBe(shown)
@@ -108,9 +108,22 @@ describe('readable messages', () => {
       .then(make)
       .catch((error: unknown) => error)
     exceptionToast(failure)
-    expect(toastText()).toBe(` ${shown}`)
+    expect(toastText()).toBe(shown)
     expect(logged.map((line) => line[0])).toEqual(['请求错误--- :'])
     expect(logged[0]!.slice(1).join(' ')).not.toBe('')
+  })
+})
+
+describe('emptyAnswerMessage', () => {
+  it.each([
+    ['the success wording', { errcode: '0000', errmsg: '操作成功', message: '操作成功' }, '活动不存在'],
+    ['an English success', { errmsg: 'success' }, '活动不存在'],
+    ['no message at all', {}, '活动不存在'],
+    ['no answer', null, '活动不存在'],
+    ['the server’s own word', { errmsg: '活动已删除' }, '活动已删除'],
+    ['a word only in message', { errmsg: '', message: '活动已下架' }, '活动已下架'],
+  ])('%s gives %j', (_, answer, shown) => {
+    expect(emptyAnswerMessage(answer, '活动不存在')).toBe(shown)
   })
 })
 

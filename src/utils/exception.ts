@@ -32,6 +32,20 @@ export function failureStatus(failure: Failure): number | string | undefined {
   return undefined
 }
 
+/**
+ * Why a success answer without its data failed: the server's own word, unless it is only the success wording, else
+ * the caller's message.
+ */
+export function emptyAnswerMessage(
+  answer: { errmsg?: unknown; message?: unknown } | null | undefined,
+  fallback: string,
+): string {
+  for (const said of [answer?.errmsg, answer?.message]) {
+    if (typeof said === 'string' && said.trim() && !/成功|^(ok|success)$/i.test(said.trim())) return said.trim()
+  }
+  return fallback
+}
+
 export const NETWORK_FAILURE_MESSAGE = '网络异常，请检查网络后重试'
 export const SERVER_FAILURE_MESSAGE = '服务异常，请稍后重试'
 
@@ -93,10 +107,13 @@ export function exceptionHandler(failure: Failure, logResponse = false): void {
   console.error('请求错误--- :', status, redact(answer), ...detail)
 }
 
-/** Logs a failure, then shows the prefix and its message (or its status) as a toast. */
+/**
+ * Logs a failure, then shows the prefix and its message (or its status) as a toast: no blank before a message
+ * without a prefix, and the prefix once when the message already begins with it.
+ */
 export function exceptionToast(failure: Failure, prefix = ''): void {
   exceptionHandler(failure)
   const message = returnErrmsg(failure) || text(failureStatus(failure))
-  const shown = `${prefix} ${message}`
+  const shown = !prefix || message.startsWith(prefix) ? message : `${prefix} ${message}`
   if (shown.trim()) void Toast.info(shown)
 }

@@ -1,19 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import { FormatDate, FormatDateTime, FormatIntervalDate, FormatTime } from './format'
 
-// 2026-03-08 09:05:07 in the local time zone, whatever that is.
-const moment = new Date(2026, 2, 8, 9, 5, 7).getTime()
+// 2026-03-08 09:05:07 in China, whatever the device's zone.
+const moment = Date.UTC(2026, 2, 8, 1, 5, 7)
 
 describe('date formatting', () => {
   it.each([
     ['a number of milliseconds', moment],
     ['digits', String(moment)],
-    ['a date text', '2026-03-08 09:05:07'],
+    ['a China date text', '2026-03-08 09:05:07'],
+    ['an ISO text with its zone', '2026-03-08T01:05:07.000Z'],
     ['a Date', new Date(moment)],
   ])('reads %s', (_, value) => {
     expect(FormatDate(value)).toBe('2026-03-08')
     expect(FormatDateTime(value)).toBe('2026-03-08 09:05:07')
     expect(FormatTime(value)).toBe('09:05')
+  })
+
+  it('shows a moment late in the UTC day on the next China day', () => {
+    const late = Date.UTC(2026, 2, 7, 20, 45)
+    expect(FormatDateTime(late, 'YYYY-MM-DD HH:mm')).toBe('2026-03-08 04:45')
   })
 
   it('takes the caller’s format', () => {

@@ -7,6 +7,7 @@ import third from '@/assets/images/img_12.png'
 import { cx } from '@/styles'
 import { LinearGradient } from '../LinearGradient'
 import { RankBadge } from './RankBadge'
+import { rowKeys } from './rowKeys'
 import { VolunteerTopColumn } from './VolunteerTopColumn'
 import { VolunteerTopHeader } from './VolunteerTopHeader'
 
@@ -36,6 +37,7 @@ export function OrgRanking({ rankList, name, type }: OrgRankingProps) {
       rank: i + 1,
     }))
   }, [rankList, type])
+  const keys = rowKeys(rows, (row) => `${row.rank}:${row.orgName}`)
 
   return (
     <View data-testid="org-ranking-card" style={cx('mt-3 px-3 pb-4 rounded-xl bg-white min-h-screen')}>
@@ -43,7 +45,7 @@ export function OrgRanking({ rankList, name, type }: OrgRankingProps) {
         title={type === '2' ? '本月志愿活动排行榜' : '本月志愿组织排行榜TOP10'}
         regionName={name || '-'}
       />
-      {rows.map((row) => {
+      {rows.map((row, index) => {
         const rank = Number(row.rank)
         const top = rank >= 1 && rank <= 3
         const hours = hoursOf(row.srvTimeStr)
@@ -56,7 +58,7 @@ export function OrgRanking({ rankList, name, type }: OrgRankingProps) {
           />
         )
         return (
-          <View key={`${row.rank}:${row.orgName}`} style={cx('relative mt-2 rounded-lg bg-gray-100 overflow-hidden')}>
+          <View key={keys[index]} style={cx('relative mt-2 rounded-lg bg-gray-100 overflow-hidden')}>
             {top ? (
               <LinearGradient src={ROW_PICTURES[rank - 1]} imageMode="scaleToFill">
                 {column}

@@ -58,6 +58,19 @@ describe('Ranking', () => {
     expect(screen.getByTestId('rank-region').textContent).toBe('全国')
   })
 
+  it('resolves avatar ids sent as numbers, and draws tied rows of one name without sharing a key', async () => {
+    filesResolve()
+    const error = vi.spyOn(console, 'error')
+    const tied = { nickname: '志愿者用户', srvTimeStr: '90' }
+    render(<Ranking rankList={[entry(1, { avatar: 8001 }), entry(2), entry(3), entry(4, tied), entry(4, tied)]} />)
+    await waitFor(() => expect(podium()[1]).toEqual(['第1名', 'https://cdn.test/8001.png']))
+    expect(rows()).toEqual([
+      ['4', '志愿者用户', '90'],
+      ['4', '志愿者用户', '90'],
+    ])
+    expect(error.mock.calls.flat().join(' ')).not.toMatch(/same key/)
+  })
+
   it('with two entries leaves the right column empty and has no rows', async () => {
     filesResolve()
     render(<Ranking rankList={[entry(2), entry(1)]} />)

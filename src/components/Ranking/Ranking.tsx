@@ -6,6 +6,7 @@ import { cx } from '@/styles'
 import { LinearGradient } from '../LinearGradient'
 import { Podium } from './Podium'
 import { withAvatars } from './rankAvatars'
+import { rowKeys } from './rowKeys'
 import { VolunteerTopColumn } from './VolunteerTopColumn'
 import { VolunteerTopHeader } from './VolunteerTopHeader'
 
@@ -35,6 +36,7 @@ export function Ranking({ rankList, my, name }: RankingProps) {
   }, [rankList])
 
   const [first, second, third] = shown
+  const restKeys = rowKeys(shown.slice(3), (row) => `${row.rank}:${row.nickname}`)
   return (
     <View data-testid="ranking-card" style={cx('relative mt-3 rounded-xl overflow-hidden bg-white min-h-screen')}>
       <LinearGradient src={background} imageMode="scaleToFill" contentClassName="px-3 pb-4">
@@ -48,9 +50,9 @@ export function Ranking({ rankList, my, name }: RankingProps) {
             rank={my.rank}
           />
         )}
-        {shown.slice(3).map((row) => (
+        {shown.slice(3).map((row, index) => (
           <VolunteerTopColumn
-            key={`${row.rank}:${row.nickname}`}
+            key={restKeys[index]}
             className="mt-2 rounded-lg bg-gray-100"
             nickname={row.nickname}
             srvTimeStr={row.srvTimeStr}

@@ -16,7 +16,10 @@ export function avatarSrc(avatar: unknown): string {
  * logged and the entries stay as they are: a ranking never disappears for want of its pictures.
  */
 export async function withAvatars(entries: VolunteerRankItem[]): Promise<VolunteerRankItem[]> {
-  const ids = entries.map((entry) => entry.avatar).filter((id): id is string => typeof id === 'string' && id !== '')
+  // A file id may come as a number.
+  const ids = entries
+    .map((entry) => (typeof entry.avatar === 'number' ? String(entry.avatar) : entry.avatar))
+    .filter((id): id is string => typeof id === 'string' && id !== '')
   let records: { id?: unknown; remoteUrl?: unknown }[] = []
   if (ids.length > 0) {
     try {

@@ -10,7 +10,7 @@ import { ScreenMetrics } from '@/components/ScreenMetrics'
 import { routes } from '@/routes'
 import { selectIsLogin, useAppSelector } from '@/store'
 import { cx } from '@/styles'
-import { exceptionToast } from '@/utils/exception'
+import { emptyAnswerMessage, exceptionToast } from '@/utils/exception'
 import { QvNavigator } from '@/utils/QvNavigator'
 import marker from './images/icon_xuanzhong.svg'
 
@@ -28,6 +28,7 @@ const TABS: Tab[] = [
 ]
 
 const BUTTON_WIDTH = 160
+const NO_OVERVIEW = '活动统计加载失败，请稍后重试'
 
 export default function ActivityListPage() {
   const isLogin = useAppSelector(selectIsLogin)
@@ -42,8 +43,11 @@ export default function ActivityListPage() {
     counters.current.pending = true
     ApiActivityOverview()
       .then((answer) => {
+        // A success without the counters is no count of zeros: it fails, and is asked for again like a refusal.
+        const data = answer?.data
+        if (!data || typeof data !== 'object') throw new Error(emptyAnswerMessage(answer, NO_OVERVIEW))
         counters.current.failed = false
-        setOverview(answer.data ?? {})
+        setOverview(data)
       })
       .catch((error) => {
         counters.current.failed = true

@@ -8,13 +8,18 @@ import rowBackground3 from '@/assets/images/img_12.png'
 import badge1 from '@/assets/images/list_1.png'
 import badge2 from '@/assets/images/list_2.png'
 import badge3 from '@/assets/images/list_3.png'
+import { rowKeys } from '@/components/Ranking/rowKeys'
 import { cx, theme } from '@/styles'
+import { numberOf } from '@/utils/numberOf'
 
 const BADGES = [badge1, badge2, badge3]
 const ROW_BACKGROUNDS = [rowBackground1, rowBackground2, rowBackground3]
 
-/** A place of 0 or none shows "-". */
-const placeOf = (rank: unknown) => (typeof rank === 'number' && rank > 0 ? String(rank) : '-')
+/** A place of 0 or none shows "-"; the service may send it as text. */
+const placeOf = (rank: unknown) => {
+  const place = numberOf(rank)
+  return place !== undefined && place > 0 ? String(place) : '-'
+}
 
 function Figures({ clockCount, credit }: { clockCount?: number; credit?: number }) {
   return (
@@ -41,7 +46,8 @@ function Place({ children }: { children: ReactNode }) {
 }
 
 function RankRow({ item }: { item: ClockRankItem }) {
-  const podium = typeof item.rank === 'number' && item.rank >= 1 && item.rank <= 3 ? Math.min(item.rank, 3) : 0
+  const rank = numberOf(item.rank)
+  const podium = rank === 1 || rank === 2 || rank === 3 ? rank : 0
   const content = (
     <View style={cx('flex-row items-center px-3 py-3 relative z-10')}>
       {podium ? (
@@ -79,6 +85,8 @@ export interface RankBlockProps {
 
 /** The ranking of a logged-in user: kind tabs, period pills, the user's own place and the rows. */
 export function RankBlock({ clockType, rankType, rank, onClockType, onRankType }: RankBlockProps) {
+  const rows = rank.rankList ?? []
+  const keys = rowKeys(rows, (item) => `${item.rank ?? '-'}:${item.nickname ?? ''}`)
   return (
     <View style={cx('mt-4 p-4 bg-white rounded-xl')} data-testid="clock-rank">
       <View role="tablist" aria-label="打卡类型" style={cx('flex-row')}>
@@ -132,10 +140,8 @@ export function RankBlock({ clockType, rankType, rank, onClockType, onRankType }
           <Figures clockCount={rank.my.clockCount} credit={rank.my.credit} />
         </View>
       )}
-      {(rank.rankList ?? []).map((item, index) => (
-        // Rows carry no id and hold no state: each answer replaces them all.
-        // biome-ignore lint/suspicious/noArrayIndexKey: the place and the index name the row
-        <RankRow key={`${item.rank ?? '-'}-${index}`} item={item} />
+      {rows.map((item, index) => (
+        <RankRow key={keys[index]} item={item} />
       ))}
     </View>
   )

@@ -1,12 +1,13 @@
 import { Text, View } from '@platform/components'
 import { GradientBg } from '@/components/GradientBg'
 import { Login } from '@/components/Login'
-import { Podium, VolunteerTopColumn } from '@/components/Ranking'
+import { Podium, rowKeys, VolunteerTopColumn } from '@/components/Ranking'
 import { cx } from '@/styles'
 import { useRanking } from './useRanking'
 
 export default function RankingPage() {
   const ranking = useRanking()
+  const keys = rowKeys(ranking.rows, (row) => `${row.rank}:${row.nickname}`)
   return (
     <>
       <GradientBg navbar={{ leftText: '排行榜' }} full={!ranking.isLogin} className="min-h-screen">
@@ -26,9 +27,9 @@ export default function RankingPage() {
           />
         )}
         <View style={cx('pb-4')}>
-          {ranking.rows.map((row) => (
+          {ranking.rows.map((row, index) => (
             <VolunteerTopColumn
-              key={`${row.rank}:${row.nickname}`}
+              key={keys[index]}
               className="mt-2 rounded-lg bg-white"
               nickname={row.nickname}
               srvTimeStr={row.srvTimeStr}

@@ -2,6 +2,7 @@ import { Text, View } from '@platform/components'
 import { LinearGradient } from '@/components/LinearGradient'
 import { OrgRanking, Ranking, VolunteerTopHeader } from '@/components/Ranking'
 import { cx, theme } from '@/styles'
+import { FormatDate } from '@/utils/format'
 import { StatFigure } from './StatFigure'
 import { usePersonal } from './usePersonal'
 
@@ -25,7 +26,7 @@ export function Personal({ hidden }: { hidden: boolean }) {
         {last && (
           <View data-testid="last-activity" style={cx('flex-row items-center p-3 rounded-lg bg-primary-light')}>
             <View style={cx('flex-1 pr-3')}>
-              <Text style={cx('text-sm text-secondary')}>最近一次参与活动：{(last.createdAt ?? '').slice(0, 10)}</Text>
+              <Text style={cx('text-sm text-secondary')}>最近一次参与活动：{FormatDate(last.createdAt)}</Text>
               <Text style={cx('mt-1 text-base font-bold text-regular ellipsis-1')}>{last.actTitle}</Text>
             </View>
             <View style={cx('flex-c flex-col px-3 py-2 rounded-lg bg-primary')}>

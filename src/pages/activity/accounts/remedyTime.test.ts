@@ -1,8 +1,13 @@
-import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
+import { chinaClock, chinaMoment } from '@/utils/chinaTime'
 import { HOUR_LABELS, indexesOf, MINUTE_LABELS, remedyMomentOf, remedyRangeError } from './remedyTime'
 
-const local = (text: string) => dayjs(text).valueOf()
+/** The moment of a China clock text. */
+const china = (text: string) => {
+  const clock = chinaClock(text)
+  if (!clock) throw new Error(`no date: ${text}`)
+  return chinaMoment(clock)
+}
 
 describe('the remedy time picker', () => {
   it('lists the hours from 12 and the minutes from 00', () => {
@@ -16,16 +21,17 @@ describe('the remedy time picker', () => {
     ['12:00', [1, 0, 0]],
     ['23:59', [1, 11, 59]],
   ])('a stored moment at %s opens the picker at %j', (clock, indexes) => {
-    expect(indexesOf(local(`2026-12-20 ${clock}:42`))).toEqual(indexes)
+    expect(indexesOf(china(`2026-12-20 ${clock}:42`))).toEqual(indexes)
   })
 
   it.each([
-    [[1, 3, 30], '2026-12-26 15:30:00.000'],
-    [[0, 0, 5], '2026-12-26 00:05:00.000'],
-    [[1, 0, 0], '2026-12-26 12:00:00.000'],
-  ] as const)('%j gives the activity day at that minute, whatever day it is now', (indexes, expected) => {
-    const moment = remedyMomentOf([...indexes], '2026-12-26 14:00:00')
-    expect(dayjs(moment).format('YYYY-MM-DD HH:mm:ss.SSS')).toBe(expected)
+    [[1, 3, 30], Date.UTC(2026, 11, 26, 7, 30)],
+    [[0, 0, 5], Date.UTC(2026, 11, 25, 16, 5)],
+    [[1, 0, 0], Date.UTC(2026, 11, 26, 4, 0)],
+    [[1, 8, 45], Date.UTC(2026, 11, 26, 12, 45)],
+  ] as const)('%j gives the activity’s China day at that China minute, whatever day it is now', (indexes, expected) => {
+    expect(remedyMomentOf([...indexes], '2026-12-26 14:00:00')).toBe(expected)
+    expect(remedyMomentOf([...indexes], Date.UTC(2026, 11, 26, 6))).toBe(expected)
   })
 
   it('has no moment without the activity day', () => {
@@ -35,7 +41,7 @@ describe('the remedy time picker', () => {
 })
 
 describe('the remedy range', () => {
-  const signInAt = local('2026-12-26 14:05:00')
+  const signInAt = china('2026-12-26 14:05:00')
   const end = '2026-12-26 17:00:00'
   it.each([
     ['before the sign-in', '2026-12-26 14:04:00', '签退时间不能早于签到时间'],
@@ -43,6 +49,6 @@ describe('the remedy range', () => {
     ['at the end', '2026-12-26 17:00:00', null],
     ['after the end', '2026-12-26 17:01:00', '签退时间不能晚于活动结束时间'],
   ])('a moment %s', (_case, at, message) => {
-    expect(remedyRangeError(local(at), signInAt, end)).toBe(message)
+    expect(remedyRangeError(china(at), signInAt, end)).toBe(message)
   })
 })

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { stampOf, VOLUNTEER_BUTTONS, volunteerButton } from './actionButton'
 import { activityIdOf, idOfScannedUrl } from './scannedId'
-import { emptyAnswerMessage } from './useActivityDetail'
 
 describe('the id out of a scanned address', () => {
   it.each([
@@ -72,18 +71,5 @@ describe('the state button and the stamp', () => {
     [undefined, 2, null],
   ])('time status %j with standing %j stamps %s', (active, event, stamp) => {
     expect(stampOf(active, event)).toBe(stamp)
-  })
-})
-
-describe('emptyAnswerMessage', () => {
-  it.each([
-    ['the success wording', { errcode: '0000', errmsg: '操作成功', message: '操作成功' }, '活动不存在'],
-    ['an English success', { errmsg: 'success' }, '活动不存在'],
-    ['no message at all', {}, '活动不存在'],
-    ['no answer', null, '活动不存在'],
-    ['the server’s own word', { errmsg: '活动已删除' }, '活动已删除'],
-    ['a word only in message', { errmsg: '', message: '活动已下架' }, '活动已下架'],
-  ])('%s gives %j', (_, answer, shown) => {
-    expect(emptyAnswerMessage(answer)).toBe(shown)
   })
 })

@@ -5,7 +5,7 @@ import { type Activity, ApiGetActivityDetail, ApiMyActivityDetail } from '@/api/
 import { usePageDelay } from '@/hooks/usePageDelay'
 import { routes } from '@/routes'
 import { selectIsLogin, selectRestored, useAppSelector } from '@/store'
-import { exceptionHandler, exceptionToast } from '@/utils/exception'
+import { emptyAnswerMessage, exceptionHandler, exceptionToast } from '@/utils/exception'
 import { Loading } from '@/utils/Loading'
 import { QvNavigator } from '@/utils/QvNavigator'
 import { rewriteContent } from '@/utils/rewriteContent'
@@ -40,14 +40,6 @@ const NO_ACTIVITY = '活动不存在'
 
 function isActivityRecord(data: unknown): data is Activity {
   return !!data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0
-}
-
-/** The server's own word on an answer without an activity, unless it is only the success wording. */
-export function emptyAnswerMessage(answer: { errmsg?: unknown; message?: unknown } | null | undefined): string {
-  for (const text of [answer?.errmsg, answer?.message]) {
-    if (typeof text === 'string' && text.trim() && !/成功|^(ok|success)$/i.test(text.trim())) return text.trim()
-  }
-  return NO_ACTIVITY
 }
 
 async function pictureUrls(actPic: unknown): Promise<string[]> {
@@ -89,7 +81,7 @@ export function useActivityDetail(options: ActivityDetailOptions = {}): Activity
       const answer =
         viewType === PUBLISHER_VIEW ? await ApiMyActivityDetail({ id }) : await ApiGetActivityDetail({ id })
       // A success without an activity would draw an empty card: it fails like a refusal, with a readable message.
-      if (!isActivityRecord(answer?.data)) throw new Error(emptyAnswerMessage(answer))
+      if (!isActivityRecord(answer?.data)) throw new Error(emptyAnswerMessage(answer, NO_ACTIVITY))
       const data: Activity = { ...answer.data }
       // The photos are an extra: when they cannot be looked up the activity shows without them.
       const piclist = await pictureUrls(data.actPic).catch((error: unknown) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { ClockResult } from '@/api/attendance'
 import { drawContent, type PosterContext, type PosterPicture, posterSize } from './drawPoster'
 
 type Call = [string, ...unknown[]]
@@ -79,6 +80,13 @@ describe('the share poster', () => {
       '+10',
       '碳积分奖励',
     ])
+  })
+
+  it('numbers the service sends as text are drawn as the numbers', () => {
+    const surface = recorder()
+    const clockData = { clockCnt: '8', clockTodayCredit: '20', clockCredit: '10' } as unknown as ClockResult
+    drawContent(surface.ctx, pictures(), { W, H, type: '1', clockData })
+    expect(surface.texts()).toEqual(expect.arrayContaining(['8', '20', '+10']))
   })
 
   it('numbers the answer lacks are drawn as 0', () => {

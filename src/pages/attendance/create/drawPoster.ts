@@ -1,4 +1,5 @@
 import type { ClockResult } from '@/api/attendance'
+import { numberOf } from '@/utils/numberOf'
 
 /** The part of a 2D context the poster draws with. */
 export type PosterContext = Pick<
@@ -77,7 +78,7 @@ function picture(ctx: PosterContext, p: PosterPicture | undefined, x: number, y:
   if (p?.image && w > 0 && h > 0) ctx.drawImage(p.image, x, y, w, h)
 }
 
-const numberText = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '0')
+const numberText = (value: unknown) => String(numberOf(value) ?? 0)
 
 /** Draws the poster: p0 the user's photo, p1 the counters' icon, p2 the illustration, p3 the background, p4 the title icon, p5 the points icon. */
 export function drawContent(ctx: PosterContext, p: PosterPicture[], { W, H, type, clockData }: PosterData): void {

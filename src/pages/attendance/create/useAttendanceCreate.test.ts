@@ -7,10 +7,10 @@ describe('the kind a link preselects', () => {
     ['1', '1'],
     ['2', '2'],
     ['%32', '2'],
-    ['', ''],
-    ['9', ''],
-    ['toString', ''],
-    ['%E0%A4%A', ''],
+    ['', '1'],
+    ['9', '1'],
+    ['toString', '1'],
+    ['%E0%A4%A', '1'],
   ])('type %j selects %j', (type, kind) => {
     expect(kindOfQuery(type)).toBe(kind)
   })

@@ -17,19 +17,17 @@ export const CLOCK_KINDS = [..._ClockType].sort((a, b) => Number(a.id) - Number(
 
 const LOADING_HOLD_MS = 500
 
-/**
- * The kind a link preselects: none asked for gives the first kind; a `type` that is no kind's id selects nothing,
- * so the user chooses instead of checking in under a kind the link did not mean.
- */
+/** The kind a link preselects: its `type` when that is a kind's id, else the first kind. */
 export function kindOfQuery(type: string | undefined): string {
-  if (type === undefined) return CLOCK_KINDS[0]!.id
+  const first = CLOCK_KINDS[0]!.id
+  if (type === undefined) return first
   let decoded = type
   try {
     decoded = decodeURIComponent(type)
   } catch {
     // A malformed escape names no kind.
   }
-  return isClockType(decoded) ? decoded : ''
+  return isClockType(decoded) ? decoded : first
 }
 
 /** The check-in form: kind, photos, the region lookup before sending, and the poster after. */
@@ -78,7 +76,7 @@ export function useAttendanceCreate() {
         setTimeout(() => Loading.hide(), LOADING_HOLD_MS)
       }
     },
-    { success: (sent) => (sent ? '提交成功' : undefined) },
+    { success: (sent) => (sent ? '提交成功' : undefined), successIcon: true },
   )
 
   const onPhotos = useCallback((ids: string, list: ImageFile[]) => {

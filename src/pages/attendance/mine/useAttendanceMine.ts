@@ -69,7 +69,7 @@ export function useAttendanceMine() {
         )
       setOpenId('')
     },
-    { success: '删除成功' },
+    { success: '删除成功', successIcon: true },
   )
 
   return {

@@ -1,9 +1,9 @@
 import { Text, View } from '@platform/components'
 import { DatePicker, Picker } from 'antd-mobile'
 import type { PickerColumn } from 'antd-mobile/es/components/picker'
-import dayjs from 'dayjs'
 import { useState } from 'react'
 import { cx } from '@/styles'
+import { chinaNow, dayOfPickerDate, pickerDateOf } from '@/utils/chinaTime'
 
 const frame = () => document.getElementById('platform-frame') ?? document.body
 const two = (n: number) => String(n).padStart(2, '0')
@@ -12,10 +12,10 @@ function Shown({ value, placeholder }: { value: string; placeholder: string }) {
   return <Text style={cx(`text-sm ${value ? 'text-regular' : 'text-placeholder'}`)}>{value || placeholder}</Text>
 }
 
-/** The day of the activity, from today on. */
+/** The day of the activity, from China's today on, whatever the device's zone. */
 export function DateField({ value, onPick }: { value: string; onPick: (date: string) => void }) {
   const [visible, setVisible] = useState(false)
-  const today = dayjs().startOf('day')
+  const today = chinaNow()
   return (
     <View
       role="button"
@@ -28,12 +28,12 @@ export function DateField({ value, onPick }: { value: string; onPick: (date: str
         title="活动日期"
         visible={visible}
         precision="day"
-        min={today.toDate()}
-        max={today.add(5, 'year').toDate()}
-        value={value ? dayjs(value).toDate() : today.toDate()}
+        min={pickerDateOf(today.format('YYYY-MM-DD'))}
+        max={pickerDateOf(today.add(5, 'year').format('YYYY-MM-DD'))}
+        value={pickerDateOf(value || today.format('YYYY-MM-DD'))}
         getContainer={frame}
         onClose={() => setVisible(false)}
-        onConfirm={(date) => onPick(dayjs(date).format('YYYY-MM-DD'))}
+        onConfirm={(date) => onPick(dayOfPickerDate(date))}
         onClick={(event) => event.stopPropagation()}
       />
     </View>

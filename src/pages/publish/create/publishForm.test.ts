@@ -1,6 +1,6 @@
-import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import type { RegionRecord } from '@/api/region'
+import { chinaNow, chinaToday } from '@/utils/chinaTime'
 import {
   emptyForm,
   formFromActivity,
@@ -13,7 +13,7 @@ import {
   validatePublishForm,
 } from './publishForm'
 
-const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD')
+const tomorrow = chinaNow().add(1, 'day').format('YYYY-MM-DD')
 
 const complete = (fields: Partial<PublishCreateForm> = {}): PublishCreateForm => ({
   ...emptyForm(),
@@ -103,12 +103,21 @@ describe('the validation chain', () => {
     [{ cover: '' }, '请上传活动封面'],
     [{ date: '' }, '请选择活动日期'],
     [{ endTime: '' }, '请选择活动时间'],
-    [{ date: dayjs().format('YYYY-MM-DD'), startTime: '00:00', endTime: '00:00' }, '选择的活动时间已经结束了~'],
+    [{ date: chinaToday(), startTime: '00:00', endTime: '00:00' }, '选择的活动时间已经结束了~'],
     [{ address: ' ' }, '请选择活动地点'],
     [{ content: ' \n ' }, '请输入活动详情'],
     [{ cityId: '' }, '请选择活动城市'],
   ] as [Partial<PublishCreateForm>, string][])('%o is refused with %s', (fields, message) => {
     expect(validatePublishForm(complete(fields))).toBe(message)
+  })
+
+  // 2026-03-08 09:00 in China is 01:00 UTC, and still 2026-03-07 in New York.
+  it.each([
+    [Date.UTC(2026, 2, 8, 0, 59), null],
+    [Date.UTC(2026, 2, 8, 1, 1), '选择的活动时间已经结束了~'],
+  ])('an activity ending at 09:00 China time, checked at %i, gives %s', (now, message) => {
+    const form = complete({ date: '2026-03-08', startTime: '08:00', endTime: '09:00' })
+    expect(validatePublishForm(form, new Date(now))).toBe(message)
   })
 
   it('stops at the first broken rule', () => {

@@ -1,6 +1,6 @@
-import dayjs from 'dayjs'
 import type { Activity, PublishBody } from '@/api/activity'
 import type { RegionRecord } from '@/api/region'
+import { chinaClock, chinaMoment } from '@/utils/chinaTime'
 import { FormatDate, FormatTime } from '@/utils/format'
 import { TreeToArray } from '@/utils/TreeToArray'
 import { ValidateName, ValidatePhone } from '@/utils/validate'
@@ -90,14 +90,15 @@ export function formFromActivity(form: PublishCreateForm, activity: Activity): P
   }
 }
 
-const at = (date: string, time: string) => dayjs(`${date} ${time}`)
+/** The form's day at a clock time, both China's. */
+const at = (date: string, time: string) => chinaClock(`${date} ${time}`)
 
 /** Hours between the two times on the form's date, from whole minutes, cut to two decimals; 0 when not computable. */
 export function serviceHours(form: Pick<PublishCreateForm, 'date' | 'startTime' | 'endTime'>): number {
   if (!form.date || !form.startTime || !form.endTime) return 0
   const start = at(form.date, form.startTime)
   const end = at(form.date, form.endTime)
-  if (!start.isValid() || !end.isValid()) return 0
+  if (!start || !end) return 0
   const minutes = Math.floor(end.diff(start, 'minute'))
   return minutes > 0 ? Math.floor((minutes * 100) / 60) / 100 : 0
 }
@@ -115,16 +116,19 @@ export function pickTime(
 ): TimePick {
   // Only the clock matters: both are on the form's day, which may not be chosen yet.
   const day = form.date || '2000-01-01'
-  if (which === 'start' && form.endTime && at(day, time).isAfter(at(day, form.endTime))) {
+  const later = (a: string, b: string) => (at(day, a)?.valueOf() ?? 0) > (at(day, b)?.valueOf() ?? 0)
+  if (which === 'start' && form.endTime && later(time, form.endTime)) {
     return { form: { startTime: time, endTime: '' }, toast: '开始时间不能大于结束时间' }
   }
-  if (which === 'end' && form.startTime && at(day, time).isBefore(at(day, form.startTime))) {
+  if (which === 'end' && form.startTime && later(form.startTime, time)) {
     return { form: { startTime: '', endTime: time }, toast: '结束时间不能小于开始时间' }
   }
   return {
     form: which === 'start' ? { startTime: time, endTime: form.endTime } : { startTime: form.startTime, endTime: time },
   }
 }
+
+const ended = (end: ReturnType<typeof at>, now: Date) => !end || chinaMoment(end) < now.getTime()
 
 /** The first rule the form breaks, as its message; null when it may be sent. */
 export function validatePublishForm(form: PublishCreateForm, now: Date = new Date()): string | null {
@@ -141,7 +145,7 @@ export function validatePublishForm(form: PublishCreateForm, now: Date = new Dat
     // Before the times, so a time is never sent without its day.
     [() => !form.date, '请选择活动日期'],
     [() => !form.startTime || !form.endTime, '请选择活动时间'],
-    [() => at(form.date, form.endTime).isBefore(dayjs(now)), '选择的活动时间已经结束了~'],
+    [() => ended(at(form.date, form.endTime), now), '选择的活动时间已经结束了~'],
     [() => !form.address.trim(), '请选择活动地点'],
     [() => !form.content.trim(), '请输入活动详情'],
     [() => !form.cityId, '请选择活动城市'],

@@ -1,5 +1,4 @@
 import { useLoad } from '@platform/page'
-import dayjs from 'dayjs'
 import { useEffect, useRef, useState } from 'react'
 import {
   type Activity,
@@ -17,6 +16,7 @@ import { useReloadOn } from '@/hooks/useReloadOn'
 import { useSubmit } from '@/hooks/useSubmit'
 import { StoragePublishCreateForm, StoragePublishCreateStatus } from '@/storage/publish'
 import { selectIsLogin, useAppSelector } from '@/store'
+import { chinaToday } from '@/utils/chinaTime'
 import { exceptionHandler, exceptionToast } from '@/utils/exception'
 import { Loading } from '@/utils/Loading'
 import { Location } from '@/utils/Location'
@@ -101,7 +101,7 @@ export function usePublishCreate() {
   }
 
   const onDatePick = (date: string) => {
-    if (dayjs(date).startOf('day').isBefore(dayjs().startOf('day'))) {
+    if (date < chinaToday()) {
       void Toast.info('选择的活动时间已经过了~')
       return
     }
