@@ -142,3 +142,15 @@ export async function pullDown(page: Page, pageRoot: Locator): Promise<void> {
 export function scrollToBottom(pageRoot: Locator): Promise<void> {
   return pageRoot.locator('[data-scroll="page"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
+
+/** The next request for the volunteer record fails with the service's message; the ones after it are answered. */
+export async function failVolunteerRecordOnce(page: Page): Promise<void> {
+  let failed = false
+  await page.route('**/fn/classify/volunteer/mobile/my', async (route) => {
+    if (failed || route.request().method() !== 'POST') return route.fallback()
+    failed = true
+    // The backend's own answer keeps the headers a cross-origin answer needs; only its body is replaced.
+    const response = await route.fetch()
+    await route.fulfill({ response, json: { errcode: '5000', errmsg: '志愿者服务繁忙', data: null } })
+  })
+}
