@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildSettings } from '../packages/env/settings'
-import { clearLog, loginThroughOverlay, photo, toastText } from './activity-journey'
+import { clearLog, loginThroughOverlay, photo, toastText, typeDuringUpload } from './activity-journey'
 import { type App, backendUrl, currentRoute, hook, openApp, requestLog, resetBackend } from './support'
 
 // The publisher view of the detail page. Seeded: 1101 pending and 1102 failed, both published by 13800000001 for
@@ -142,5 +142,17 @@ describe('the on-site record', () => {
     await expect.poll(() => modal().count()).toBe(0)
     await expect.poll(() => app.page.getByTestId('activity-picture').count()).toBe(3)
     expect(await app.page.getByText('共32名志愿者参与，清运可回收物120公斤。').count()).toBe(1)
+  })
+
+  it('a report typed while a photo uploads is kept and sent with the photos', async () => {
+    await openPublisherView('1103', PUBLISHER)
+    await expect.poll(() => stateButton().innerText()).toBe('录入活动现场信息')
+    await stateButton().click()
+    await typeDuringUpload(modal(), '活动现场情况', '共32名志愿者', '共32名志愿者参与，清运可回收物120公斤。', 1)
+    await modal().getByRole('button', { name: '确定提交' }).click()
+    await expect.poll(() => toastText(app.page)).toBe('录入活动现场信息成功！')
+    const [request] = await replenishRequests()
+    expect(request.body.actDescription).toBe('共32名志愿者参与，清运可回收物120公斤。')
+    expect(request.body.actPic.split(',')).toHaveLength(2)
   })
 })

@@ -1,5 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
+import { expect } from 'vitest'
 import { hook, requestLog } from './support'
 
 export { loginThroughOverlay, VOLUNTEER } from './login-overlay'
@@ -52,6 +53,23 @@ export const photo = (name: string, colour: [number, number, number]) => ({
   mimeType: 'image/png',
   buffer: png(...colour),
 })
+
+/**
+ * In the text-and-photos form of `form`, which shows `shown` photos once it has drawn: replaces the text with
+ * `before`, adds a photo whose upload the backend holds back, and types `after` while it runs. Resolves once the
+ * photo is shown, with `after` still in the field.
+ */
+export async function typeDuringUpload(form: Locator, label: string, before: string, after: string, shown = 0) {
+  const box = form.getByLabel(label)
+  await expect.poll(() => form.getByTestId('upload-image-item').count()).toBe(shown)
+  await box.fill(before)
+  await hook('fault', { path: '/service-file/file/update', method: 'POST', delayMs: 1500 })
+  await form.getByLabel('添加图片').setInputFiles([photo('late.png', [230, 40, 40])])
+  await form.getByTestId('upload-image-pending').waitFor()
+  await box.fill(after)
+  await expect.poll(() => form.getByTestId('upload-image-item').count(), { timeout: 10000 }).toBe(shown + 1)
+  await expect.poll(() => box.inputValue()).toBe(after)
+}
 
 /** A 160-character title and address, part of them one unbroken run, and a long service-hours text. */
 export const LONG = {

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { chinaTime } from '../local-backend/chinaTime'
-import { ACTIVITY_API, activityRequests, clearLog, loginThroughOverlay, toastText } from './activity-journey'
+import {
+  ACTIVITY_API,
+  activityRequests,
+  clearLog,
+  loginThroughOverlay,
+  toastText,
+  typeDuringUpload,
+} from './activity-journey'
 import { type App, backendUrl, currentRoute, hook, openApp, PHONE_ZONES, resetBackend, topPage } from './support'
 
 // Seeded activity 1014 ran from 14:00 to 17:00 two days ago; the volunteer signed in at 14:05 and never signed out.
@@ -209,6 +216,20 @@ describe('a record with a sign-out', () => {
     await expect.poll(() => toastText(app.page)).toBe('结算成功')
     expect(await activityRequests('/signout/remedy')).toEqual([])
     expect((await activityRequests('/sign/settlement')).map((entry) => entry.body)).toEqual([{ id: 's4003' }])
+  })
+
+  it('a text typed while a photo uploads is kept and is what the edit sends', async () => {
+    await openSettlement('1006')
+    await clearLog()
+    await settlement().getByRole('button', { name: '编辑签退' }).click()
+    await modal().waitFor()
+    await typeDuringUpload(modal(), '签退情况', '离场', '离场前已清点物资', 1)
+    await modal().getByRole('button', { name: '保存' }).click()
+    await modal().waitFor({ state: 'detached' })
+    const [edit] = await activityRequests('/signout/update')
+    expect(edit.body.signOutMemo).toBe('离场前已清点物资')
+    expect(edit.body.signOutImg.split(',')).toHaveLength(2)
+    expect(edit.body.signOutImg.split(',')[0]).toBe('7008')
   })
 
   it('without an id shows "参数错误" and goes to the activity tab', async () => {

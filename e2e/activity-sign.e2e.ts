@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { chinaTime } from '../local-backend/chinaTime'
-import { ACTIVITY_API, activityRequests, clearLog, loginThroughOverlay, photo, toastText } from './activity-journey'
+import {
+  ACTIVITY_API,
+  activityRequests,
+  clearLog,
+  loginThroughOverlay,
+  photo,
+  toastText,
+  typeDuringUpload,
+} from './activity-journey'
 import { type App, backendUrl, hook, openApp, PHONE_ZONES, resetBackend } from './support'
 
 // On-site sign-in and sign-out of a registered volunteer in an activity in progress (seeded activity 1003).
@@ -130,24 +138,34 @@ describe('signing in and out', () => {
     expect(await activityRequests('/signin/submit')).toEqual([])
   })
 
-  it('text typed while a picture uploads is kept and sent with it', async () => {
+  it('text typed while a picture uploads is kept and sent with it, in the sign-in and the sign-out', async () => {
     await openActivity('1003', { geolocation: WGS, permissions: ['geolocation'] })
-    await stateButton().click()
-    const box = modal().getByLabel('签到情况')
-    await box.fill('已到岗')
-    await hook('fault', { path: '/service-file/file/update', method: 'POST', delayMs: 1500 })
-    await modal()
-      .getByLabel('添加图片')
-      .setInputFiles([photo('a.png', [230, 40, 40])])
-    await modal().getByTestId('upload-image-pending').waitFor()
-    await box.fill('已到岗，正在引导居民分类')
-    await expect.poll(() => modal().getByTestId('upload-image-item').count(), { timeout: 10000 }).toBe(1)
-    expect(await box.inputValue()).toBe('已到岗，正在引导居民分类')
-    await modal().getByRole('button', { name: '签到', exact: true }).click()
-    await expect.poll(() => toastText(app.page)).toBe('签到成功!')
-    const [signIn] = await activityRequests('/signin/submit')
-    expect(signIn.body.signInMemo).toBe('已到岗，正在引导居民分类')
-    expect(signIn.body.signInImg.split(',')).toHaveLength(1)
+    const steps = [
+      {
+        word: '签到',
+        path: '/signin/submit',
+        memo: 'signInMemo',
+        img: 'signInImg',
+        texts: ['已到岗', '已到岗，正在引导'],
+      },
+      {
+        word: '签退',
+        path: '/signout/submit',
+        memo: 'signOutMemo',
+        img: 'signOutImg',
+        texts: ['结束', '结束，现场已整理'],
+      },
+    ] as const
+    for (const { word, path, memo, img, texts } of steps) {
+      await expect.poll(() => stateButton().innerText()).toBe(word)
+      await stateButton().click()
+      await typeDuringUpload(modal(), `${word}情况`, texts[0], texts[1])
+      await modal().getByRole('button', { name: word, exact: true }).click()
+      await expect.poll(() => toastText(app.page)).toBe(`${word}成功!`)
+      const [sent] = await activityRequests(path)
+      expect(sent.body[memo]).toBe(texts[1])
+      expect(sent.body[img].split(',')).toHaveLength(1)
+    }
   })
 
   it('closing the modal during an upload empties it, and the late upload does not refill it', async () => {

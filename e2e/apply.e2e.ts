@@ -1,12 +1,20 @@
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { toastText } from './activity-journey'
-import { CERTIFIED, expectToast, mine, noToast, openPage, startLoggedIn, UNCERTIFIED } from './mine-journey'
-import { type App, currentRoute, hook, requestLog, resetBackend, topPage } from './support'
+import { CERTIFIED, expectToast, mine, noToast, openPage, PREFIX, startLoggedIn, UNCERTIFIED } from './mine-journey'
+import {
+  type App,
+  backendUrl,
+  currentRoute,
+  failVolunteerRecordOnce,
+  hook,
+  requestLog,
+  resetBackend,
+  topPage,
+} from './support'
 
 const BASE = '/service-volunteer-srv/fn/classify/volunteer/mobile'
 const APPLY = `${BASE}/apply`
-const MY = `${BASE}/my`
 const ID_NUMBER = '110105199003071239'
 
 let app: App
@@ -104,11 +112,11 @@ describe('the volunteer application', () => {
     expect(await top(page).getByRole('button', { name: '支队' }).innerText()).toContain('绿循志愿服务队')
   })
 
-  it('an accepted application whose record fails to reload still shows success, and a second tap sends nothing', async () => {
+  it('an accepted application whose record fails to reload counts the user certified; a second tap sends nothing', async () => {
     const page = await openForm()
     await fillValid(page)
     await hook('fault', { path: APPLY, delayMs: 600 })
-    await hook('fault', { path: MY, errcode: '5000', errmsg: '志愿者服务繁忙' })
+    await failVolunteerRecordOnce(page)
     await submitButton(page).click()
     await submitButton(page)
       .click({ force: true })
@@ -117,6 +125,41 @@ describe('the volunteer application', () => {
     expect(await top(page).getByTestId('apply-status').getAttribute('data-status')).toBe('success')
     expect(await toastText(page)).not.toContain('志愿者服务繁忙')
     expect(await applications()).toHaveLength(1)
+
+    // Neither tab invites the user to apply again; the mine tab asks for the record again and shows its date.
+    await top(page).getByText('返回首页', { exact: true }).click()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/index/index')
+    await top(page).getByTestId('city-switcher').waitFor()
+    await expect.poll(() => top(page).getByTestId('certified-card').count()).toBe(0)
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect.poll(() => mine(page).getByTestId('mine-certification').innerText()).toMatch(/认证日期：\d{4}/)
+    expect(await mine(page).getByText('去认证', { exact: true }).count()).toBe(0)
+  })
+
+  it('an application the service refuses as already a volunteer shows the volunteer screen', async () => {
+    const page = await openForm()
+    await fillValid(page)
+    // Certified at the service behind the app's back, as an application whose record never came would leave it.
+    const token = await page.evaluate((key) => {
+      let record: unknown = localStorage.getItem(key)
+      while (typeof record === 'string') record = JSON.parse(record)
+      return (record as { value?: string }).value
+    }, `${PREFIX}user_token`)
+    const earlier = await fetch(`${backendUrl()}${APPLY}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `bearer ${token}` },
+      body: JSON.stringify({ realname: '王小明', icType: 1, icNumber: ID_NUMBER, orgId: 'org-bj-01' }),
+    })
+    expect((await earlier.json()).errcode).toBe('0000')
+    await submitButton(page).click()
+    await expect.poll(() => top(page).getByTestId('apply-status').getAttribute('data-status')).toBe('volunteer')
+    expect(await top(page).innerText()).toContain('您已经是志愿者的一员了，')
+    expect(await top(page).innerText()).not.toContain('认证失败')
+    expect(await applications()).toHaveLength(1)
+    await top(page).getByText('返回首页', { exact: true }).click()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/index/index')
+    await top(page).getByTestId('city-switcher').waitFor()
+    await expect.poll(() => top(page).getByTestId('certified-card').count()).toBe(0)
   })
 
   it('a certified volunteer sees only the volunteer screen', async () => {

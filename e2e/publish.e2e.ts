@@ -2,7 +2,17 @@ import { buildSettings } from '@packages/env/settings'
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { clearLog, loginThroughOverlay, photo, toastText, VOLUNTEER } from './activity-journey'
-import { type App, backendUrl, currentRoute, hook, openApp, PHONE_ZONES, requestLog, resetBackend } from './support'
+import {
+  type App,
+  backendUrl,
+  currentRoute,
+  failVolunteerRecordOnce,
+  hook,
+  openApp,
+  PHONE_ZONES,
+  requestLog,
+  resetBackend,
+} from './support'
 
 // The publish list and the publish form against the local backend: a team manager publishes and resubmits, a user
 // who may not publish gets no button and is refused by the backend.
@@ -253,6 +263,15 @@ describe('the form opened on its own', () => {
     expect(await formPage().getByLabel('活动标题').inputValue()).toBe('重启前写的')
     expect(await toastText(app.page)).not.toContain('认证')
     expect(await app.page.getByTestId('login-overlay').count()).toBe(0)
+  })
+
+  it('a volunteer record that failed to load with the login is asked again, and the own team is offered', async () => {
+    app = await openApp({ route: '/pages/publish/create/index' })
+    await failVolunteerRecordOnce(app.page)
+    await loginThroughOverlay(app.page, VOLUNTEER)
+    await expect.poll(() => formPage().getByTestId('org-name').textContent()).toBe('绿循志愿服务队')
+    expect(await toastText(app.page)).not.toContain('认证')
+    await expect.poll(() => currentRoute(app.page)).toBe('/pages/publish/create/index')
   })
 })
 

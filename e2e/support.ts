@@ -176,3 +176,15 @@ export async function settled(target: Locator): Promise<void> {
     )
     .toBe(1)
 }
+
+/** The next request for the volunteer record fails with the service's message; the ones after it are answered. */
+export async function failVolunteerRecordOnce(page: Page): Promise<void> {
+  let failed = false
+  await page.route('**/fn/classify/volunteer/mobile/my', async (route) => {
+    if (failed || route.request().method() !== 'POST') return route.fallback()
+    failed = true
+    // The backend's own answer keeps the headers a cross-origin answer needs; only its body is replaced.
+    const response = await route.fetch()
+    await route.fulfill({ response, json: { errcode: '5000', errmsg: '志愿者服务繁忙', data: null } })
+  })
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { clearLog, loginThroughOverlay } from './activity-journey'
 import { appRequests, CERTIFIED, STAT_API, STORAGE_PREFIX, UNCERTIFIED } from './stat-journey'
-import { type App, openApp, resetBackend } from './support'
+import { type App, failVolunteerRecordOnce, openApp, resetBackend } from './support'
 
 // The volunteer home against the local backend: the national figures for everyone, the personal view after a login.
 
@@ -71,6 +71,20 @@ describe('a visitor', () => {
     // Switching views loads nothing.
     expect(await personalAsked()).toEqual([])
     expect(await nationalAsked()).toEqual([0, 0, 0])
+  })
+
+  it('a volunteer record that failed to load with the login is asked again, and the personal view loads', async () => {
+    await openHome()
+    await failVolunteerRecordOnce(app.page)
+    await loginThroughOverlay(app.page, CERTIFIED)
+    await expect
+      .poll(personalAsked)
+      .toEqual(expect.arrayContaining(['/my/top/volunteer', '/my/act/last', '/my/act/trend']))
+    expect((await appRequests(`${STAT_API}/my/top/volunteer`))[0].body).toEqual({ orgId: 'org-bj-01' })
+    await homePage().getByRole('tab', { name: '个人视角' }).click()
+    const personal = homePage().getByTestId('personal-view')
+    await expect.poll(() => personal.getByTestId('personal-org').innerText()).toBe('所在组织：绿循志愿服务队')
+    await expect.poll(() => personal.getByTestId('rank-row').filter({ hasText: '(我)' }).count()).toBe(1)
   })
 
   it('a user who is not certified sees no team, and the own activity ranking', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { useState } from 'react'
+import { StrictMode, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { PageTree } from './host'
 import { useDidHide, useDidShow, useLoad, useUnload } from './page'
@@ -79,21 +79,30 @@ async function settle() {
   })
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   events.length = 0
   setAppConfig(config)
-  render(<PageTree config={config} />)
-  await act(async () => {
-    await reLaunch({ url: '/pages/index/index' })
-  })
-  await settle()
 })
 
 afterEach(() => {
   act(() => resetRouter())
 })
 
-describe('the page host', () => {
+// The app runs in strict mode, whose effects mount, unmount and mount again in development: the events must not
+// follow them.
+describe.each([
+  ['plain', false],
+  ['strict mode', true],
+])('the page host (%s)', (_mode, strict) => {
+  beforeEach(async () => {
+    const tree = <PageTree config={config} />
+    render(strict ? <StrictMode>{tree}</StrictMode> : tree)
+    await act(async () => {
+      await reLaunch({ url: '/pages/index/index' })
+    })
+    await settle()
+  })
+
   it('fires load with the query, then show, and hide/show/unload as pages are pushed and popped', async () => {
     await act(() => navigateTo({ url: '/pages/form/index?id=7&q=a%2Fb' }))
     await settle()

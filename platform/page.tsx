@@ -27,13 +27,21 @@ function usePageEvent(event: string, handler: ((...args: any[]) => void) | undef
 export function useLoad(handler: (query: PageQuery) => void): void {
   const page = usePageInstance()
   const latest = useLatest(handler)
+  // Strict mode runs the effect a second time on the same component: the ref outlives that, so the page's load,
+  // which had already happened by then, is not delivered again.
+  const fired = useRef<PageInstance | null>(null)
   useEffect(() => {
     if (!page) return
+    const fire = (query: PageQuery) => {
+      if (fired.current === page) return
+      fired.current = page
+      latest.current(query)
+    }
     if (page.loaded) {
-      latest.current(page.query)
+      fire(page.query)
       return
     }
-    return page.on('load', (query: PageQuery) => latest.current(query))
+    return page.on('load', fire)
   }, [page, latest])
 }
 

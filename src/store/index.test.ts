@@ -14,6 +14,9 @@ function answer(info: Record<string, string>, token = 'access-token-9f8e', refre
   }
 }
 
+/** The user slice of nobody logged in. */
+const LOGGED_OUT = { root: null, level: 0, isLogin: false, volunteer: null, volunteerLoad: 'idle' }
+
 const PHONE_USER = { uid: 'u1001', phone: '13800000001', nickname: '小绿' }
 const OTHER_USER = { uid: 'u1004', phone: '13800000004' }
 
@@ -57,7 +60,7 @@ describe('fresh install', () => {
   it('starts logged out in 北京 and 北京市', async () => {
     const { store } = await start()
     const { user, city } = store.getState()
-    expect(user).toEqual({ root: null, level: 0, isLogin: false, volunteer: null })
+    expect(user).toEqual(LOGGED_OUT)
     expect(city.current).toEqual({
       provId: '110000000000',
       provTitle: '北京',
@@ -198,7 +201,7 @@ describe('setRootInfo', () => {
     await store.dispatch(setRootInfo(answer(PHONE_USER)))
     store.dispatch(changeCity({ provId: '310000000000', provTitle: '上海' }))
     await store.dispatch(removeRootInfo())
-    expect(store.getState().user).toEqual({ root: null, level: 0, isLogin: false, volunteer: null })
+    expect(store.getState().user).toEqual(LOGGED_OUT)
     expect(store.getState().city.current.provTitle).toBe('上海')
     expect(Object.keys(localStorage).filter((key) => key.includes('_user_'))).toEqual([])
   })
@@ -220,7 +223,7 @@ describe('reset', () => {
     const choice = { provId: '440000000000', provTitle: '广东省', cityId: '440100000000', cityTitle: '广州市' }
     store.dispatch(changeCity(choice))
     store.dispatch(resetStore())
-    expect(store.getState().user).toEqual({ root: null, level: 0, isLogin: false, volunteer: null })
+    expect(store.getState().user).toEqual(LOGGED_OUT)
     expect(store.getState().city.current).toEqual(choice)
     expect(store.getState()._persist).toMatchObject({ version: 1, rehydrated: true })
   })
@@ -241,7 +244,7 @@ describe('reset', () => {
     await persistor.flush()
     const stored = await storedState()
     expect(stored?.city).toEqual({ current: { provId: '440000000000', provTitle: '广东省' } })
-    expect(stored?.user).toEqual({ root: null, level: 0, isLogin: false, volunteer: null })
+    expect(stored?.user).toEqual(LOGGED_OUT)
   })
 })
 
@@ -276,6 +279,23 @@ describe('persistence', () => {
     const slices = JSON.parse(setItem.mock.calls[0][1] as string)
     expect(JSON.parse(slices.city).current.provTitle).toBe('丁')
     expect(JSON.parse(slices._persist).version).toBe(1)
+  })
+
+  it.each([
+    ['a logged-in user without a record', 'failed', { isLogin: true, volunteer: null }],
+    ['a logged-in user with a record', 'loaded', { isLogin: true, volunteer: { status: 2 } }],
+    ['nobody', 'idle', { isLogin: false, volunteer: null }],
+  ])('in a record stored before loads were recorded, %s counts as %s', async (_, load, stored) => {
+    const first = await start()
+    first.store.dispatch(first.changeCity({ provId: '1', provTitle: '甲' }))
+    await first.persistor.flush()
+    const key = await recordKey()
+    const slices = JSON.parse(JSON.parse(JSON.parse(localStorage.getItem(key)!)).value)
+    const { volunteerLoad: _load, ...older } = JSON.parse(slices.user)
+    slices.user = JSON.stringify({ ...older, ...stored })
+    localStorage.setItem(key, JSON.stringify(JSON.stringify({ time: null, value: JSON.stringify(slices) })))
+    const second = await start()
+    expect(second.store.getState().user.volunteerLoad).toBe(load)
   })
 
   it.each([

@@ -16,7 +16,7 @@ import {
 } from 'redux-persist'
 import { actionLogger } from './actionLogger'
 import { type CityState, citySlice } from './city'
-import { type UserState, userSlice } from './user'
+import { restoredUserState, type UserState, userSlice } from './user'
 
 export { type CityChoice, type CityState, changeCity, initialCityState, selectCity } from './city'
 export { PersistenceGate } from './PersistenceGate'
@@ -31,11 +31,16 @@ export {
   selectUid,
   selectUser,
   selectVolunteer,
+  selectVolunteerLoadFailed,
+  selectVolunteerSettled,
+  setCertified,
   setRootInfo,
   setVolunteer,
   type UserLevel,
   type UserState,
+  type VolunteerLoad,
   type VolunteerRecord,
+  volunteerLoadFailed,
 } from './user'
 
 export interface StoreState {
@@ -77,7 +82,11 @@ export const persistConfig: PersistConfig<StoreState> = {
   throttle: 10,
   keyPrefix: PERSIST_KEY_PREFIX,
   storage: asyncStorage,
-  migrate: async (restored: PersistedState) => (isStoreState(restored) ? restored : undefined),
+  migrate: async (restored: PersistedState) => {
+    if (!isStoreState(restored)) return undefined
+    const state = restored as unknown as StoreState & PersistedState
+    return { ...state, user: restoredUserState(state.user) } as unknown as PersistedState
+  },
   writeFailHandler: (error: Error) => console.error('🚀 ~ store: 持久化写入失败', error?.message ?? error),
 }
 

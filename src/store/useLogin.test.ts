@@ -112,7 +112,7 @@ describe('code login', () => {
       errmsg: '服务繁忙',
     })
     await expect(codeLogin('13800000004')).rejects.toMatchObject({ response: { status: 500 } })
-    expect(user()).toMatchObject({ isLogin: true, volunteer: null })
+    expect(user()).toMatchObject({ isLogin: true, volunteer: null, volunteerLoad: 'failed' })
     expect(await storages.QvUserInfo.getToken()).toBe(user().token)
   })
 
@@ -128,6 +128,40 @@ describe('code login', () => {
     await expect(flows.phoneCodeLogin({ phone: '13800000001', code: '222222' })).rejects.toMatchObject(failure)
     expect(user()).toEqual(app.initialUserState)
     expect(await storages.QvUserInfo.getToken()).toBeNull()
+  })
+})
+
+describe('asking again for a record that failed to load', () => {
+  const failOnce = () =>
+    backend.hook('fault', { path: '/service-volunteer-srv/fn/classify/volunteer/mobile/my', status: 500 })
+
+  it('loads it once, however many pages ask at the same time', async () => {
+    await failOnce()
+    await expect(codeLogin('13800000001')).rejects.toBeTruthy()
+    await backend.hook('clear-log')
+    const asks = [mod.retryVolunteer(), mod.retryVolunteer()]
+    expect(asks[1]).toBe(asks[0])
+    await asks[0]
+    expect(user()).toMatchObject({ level: 3, volunteer: { status: 2 }, volunteerLoad: 'loaded' })
+    expect(await requests('/volunteer/mobile/my')).toHaveLength(1)
+    expect(mod.retryVolunteer()).toBeNull()
+  })
+
+  it('a second failure is logged and leaves it to be asked again', async () => {
+    await failOnce()
+    await expect(codeLogin('13800000001')).rejects.toBeTruthy()
+    await failOnce()
+    await mod.retryVolunteer()
+    expect(user()).toMatchObject({ isLogin: true, volunteer: null, volunteerLoad: 'failed' })
+    await mod.retryVolunteer()
+    expect(user().volunteer).toMatchObject({ status: 2 })
+  })
+
+  it('a cache clearing whose login worked ends logged in, with the record to be asked again', async () => {
+    await codeLogin('13800000001')
+    await failOnce()
+    await mod.clearSessionAndRelogin()
+    expect(user()).toMatchObject({ isLogin: true, info: { uid: 'u1001' }, volunteer: null, volunteerLoad: 'failed' })
   })
 })
 

@@ -21,7 +21,7 @@ import { type ModalOptions, showModal } from '@platform/feedback'
 import { login } from '@platform/miniprogram'
 import { ApiVolunteerUser } from '@/api/volunteer'
 import { exceptionHandler } from '@/utils/exception'
-import { persistor, removeRootInfo, resetStore, setRootInfo, setVolunteer, store } from './index'
+import { persistor, removeRootInfo, resetStore, setRootInfo, setVolunteer, store, volunteerLoadFailed } from './index'
 
 export const EMPTY_DATA = 'data 为空'
 export const NO_USER_INFO = '无法获取用户信息'
@@ -30,11 +30,37 @@ export const LOGGED_OUT_AFTER_CLEARING = '登录已失效，请重新登录'
 
 const present = (value: unknown) => (value ? '有' : '无')
 
-/** The volunteer record into the store, for a user who counts as logged in. */
+let volunteerLoads = 0
+let retrying: Promise<void> | null = null
+
+/** The volunteer record into the store, for a user who counts as logged in; the store tells how its load ended. */
 async function loadVolunteer(options?: QvRequestConfig): Promise<void> {
   if (!store.getState().user.isLogin) return
-  const record = await ApiVolunteerUser(options)
-  store.dispatch(setVolunteer(record))
+  // Only the newest load's end counts: an older answer landing after it would bring back an older record.
+  const mine = ++volunteerLoads
+  try {
+    const record = await ApiVolunteerUser(options)
+    if (mine === volunteerLoads) store.dispatch(setVolunteer(record))
+  } catch (error) {
+    if (mine === volunteerLoads) store.dispatch(volunteerLoadFailed())
+    throw error
+  }
+}
+
+/**
+ * Asks again for a volunteer record whose last load failed; the pages that need the record call it when they show,
+ * on a pull-down and when the network comes back. Gives the ask on its way (a second caller shares it), or null
+ * when there is nothing to ask. A failure is logged: the pages go on without the record.
+ */
+export function retryVolunteer(): Promise<void> | null {
+  if (retrying) return retrying
+  if (store.getState().user.volunteerLoad !== 'failed') return null
+  retrying = loadVolunteer()
+    .catch((error) => exceptionHandler(error))
+    .finally(() => {
+      retrying = null
+    })
+  return retrying
 }
 
 // The last step of every login: the answer into the store and the session record, then the volunteer record.
@@ -186,7 +212,13 @@ export async function clearSessionAndRelogin(): Promise<void> {
   }
   await clearSession()
   if (code) {
-    await qvCodeLogin(code)
+    try {
+      await qvCodeLogin(code)
+    } catch (error) {
+      // Logged in again, only the volunteer record failed: the pages ask for it again when they show.
+      if (!store.getState().user.isLogin) throw error
+      exceptionHandler(error)
+    }
     return
   }
   await autoLogin()

@@ -26,6 +26,12 @@ export interface VolunteerRecord {
   [field: string]: unknown
 }
 
+/**
+ * How the volunteer record's last load ended: none yet, answered, failed (asked again by the pages that need the
+ * record). A load on its way is no change of the user: the many pages that reload on one would load twice.
+ */
+export type VolunteerLoad = 'idle' | 'loaded' | 'failed'
+
 /** 0 nobody, 1 a messaging-platform user without a phone, 2 a user with a phone, 3 a certified volunteer */
 export type UserLevel = 0 | 1 | 2 | 3
 
@@ -38,6 +44,7 @@ export interface UserState {
   level: UserLevel
   isLogin: boolean
   volunteer: VolunteerRecord | null
+  volunteerLoad: VolunteerLoad
 }
 
 export const initialUserState: UserState = {
@@ -45,6 +52,7 @@ export const initialUserState: UserState = {
   level: 0,
   isLogin: false,
   volunteer: null,
+  volunteerLoad: 'idle',
 }
 
 const CERTIFIED = 2
@@ -83,12 +91,21 @@ export const userSlice = createSlice({
       const record = action.payload ?? null
       console.log('🚀 ~ userSlice setVolunteer:', redact(record))
       state.volunteer = record
+      state.volunteerLoad = 'loaded'
       if (isCertified(record)) state.level = 3
+    },
+    volunteerLoadFailed(state) {
+      state.volunteerLoad = 'failed'
+    },
+    /** The service accepted the user's application: certified from now on, whatever the record's reload does. */
+    setCertified(state) {
+      state.volunteer = { ...state.volunteer, status: CERTIFIED }
+      state.level = 3
     },
   },
 })
 
-export const { setVolunteer } = userSlice.actions
+export const { setVolunteer, volunteerLoadFailed, setCertified } = userSlice.actions
 
 /** Reason for refusing a login answer that cannot make a session. */
 export const INCOMPLETE_ROOT_INFO = '登录信息不完整'
@@ -128,3 +145,21 @@ export const selectPhone = (state: WithUser) => state.user.info?.phone ?? ''
 export const selectVolunteer = (state: WithUser) => state.user.volunteer
 export const selectIsCertified = (state: WithUser) => isCertified(state.user.volunteer)
 export const selectIsOrgManager = (state: WithUser) => !!state.user.volunteer?.orgManager
+/**
+ * Whether the pages may act on the volunteer record as it is: nobody is logged in, a record is there, or its load
+ * has ended. Only a login's first step, before its record has answered, is unsettled.
+ */
+export const selectVolunteerSettled = ({ user }: WithUser) =>
+  !user.isLogin || user.volunteer !== null || user.volunteerLoad !== 'idle'
+
+export const selectVolunteerLoadFailed = (state: WithUser) => state.user.volunteerLoad === 'failed'
+
+/**
+ * A restored user slice. One stored before the load was recorded has none: a logged-in user without a record there
+ * counts as a failed load, to be asked again.
+ */
+export function restoredUserState(user: UserState): UserState {
+  if (user.volunteerLoad) return user
+  const volunteerLoad = user.volunteer ? 'loaded' : user.isLogin ? 'failed' : 'idle'
+  return { ...user, volunteerLoad }
+}

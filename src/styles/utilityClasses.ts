@@ -142,7 +142,8 @@ const CORNERS: Record<string, string[]> = {
 
 const SIDES: Record<string, string> = { '': '', t: 'Top', b: 'Bottom', l: 'Left', r: 'Right' }
 
-const ellipsis: StyleRecord = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
+// A flex child keeps its text's width unless told otherwise: without the zero minimum no ellipsis would show.
+const ellipsis: StyleRecord = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }
 
 function shadow(colour: string): StyleRecord {
   return { boxShadow: `0 4px 12px ${colour}` }
@@ -180,7 +181,13 @@ function fixed(screenHeight: number): Record<string, StyleRecord> {
     'mx-auto': { marginLeft: 'auto', marginRight: 'auto' },
     'ellipsis-1': ellipsis,
     truncate: ellipsis,
-    'ellipsis-2': { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+    'ellipsis-2': {
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+      minWidth: 0,
+    },
     'font-bold': { fontWeight: 700 },
     'font-semibold': { fontWeight: 600 },
     'font-medium': { fontWeight: 500 },

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'react'
 import type { OrgSearchItem } from '@/api/organization'
 import { ApiCreateVolunteer, type VolunteerApply } from '@/api/volunteer'
 import { useSubmit } from '@/hooks/useSubmit'
-import { selectPhone, selectRestored, store, useAppSelector } from '@/store'
+import { useVolunteerRecord } from '@/hooks/useVolunteerRecord'
+import { selectPhone, setCertified, store, useAppSelector } from '@/store'
 import { useLogin } from '@/store/useLogin'
-import { exceptionHandler } from '@/utils/exception'
+import { exceptionHandler, returnErrmsg } from '@/utils/exception'
 import { Loading } from '@/utils/Loading'
 import { QvNavigator } from '@/utils/QvNavigator'
 import { Toast } from '@/utils/Toast'
@@ -21,6 +22,8 @@ export interface ApplyForm extends VolunteerApply {
 
 export const ALREADY_VOLUNTEER = '您已经是志愿者的一员了，快去参加活动吧！'
 export const NOT_LOGGED_IN = '您还没有登录，请先登录后在进行操作'
+/** The service's refusal of an application from a user who already is a certified volunteer. */
+const REFUSED_AS_VOLUNTEER = '您已经是志愿者'
 const NOT_LOGGED_IN_BACK_MS = 2000
 
 const EMPTY_FORM: ApplyForm = { realname: '', icType: 1, icNumber: '', orgId: '', volunteerNumber: '', orgName: '' }
@@ -37,7 +40,7 @@ export function validateApply(form: ApplyForm): string | undefined {
 
 /** The volunteer application: the form, its checks, the request and which screen shows. */
 export function useApply() {
-  const restored = useAppSelector(selectRestored)
+  const { settled } = useVolunteerRecord()
   const phone = useAppSelector(selectPhone)
   const [form, setForm] = useState<ApplyForm>(EMPTY_FORM)
   const [state, setState] = useState<ApplyState>('')
@@ -45,8 +48,9 @@ export function useApply() {
   const checked = useRef(false)
   const { volunteerUser } = useLogin()
 
+  // Decided once the record's load has ended: a record still on its way would show the form to a volunteer.
   useEffect(() => {
-    if (!restored || checked.current) return
+    if (!settled || checked.current) return
     checked.current = true
     const status = store.getState().user.volunteer?.status
     if (status === 2) {
@@ -56,7 +60,7 @@ export function useApply() {
       void Toast.info(NOT_LOGGED_IN)
       setTimeout(() => void QvNavigator.back(), NOT_LOGGED_IN_BACK_MS)
     }
-  }, [restored])
+  }, [settled])
 
   const change = (fields: Partial<ApplyForm>) => setForm((old) => ({ ...old, ...fields }))
 
@@ -64,6 +68,9 @@ export function useApply() {
     change({ orgId: row.id, orgName: row.orgName ?? '' })
     setTeamCity(`${row.provTitle ?? ''}${row.cityTitle ?? ''}`)
   }
+
+  // A record that fails to reload is only logged: the pages ask for it again.
+  const reloadRecord = () => volunteerUser().catch((error) => exceptionHandler(error))
 
   const submission = useSubmit(async ({ orgName: _shown, ...application }: ApplyForm) => {
     Loading.show('提交中...')
@@ -75,16 +82,19 @@ export function useApply() {
           volunteerNumber: application.volunteerNumber?.trim(),
         })
       } catch (error) {
-        setState('fail')
-        throw error
+        if (!returnErrmsg(error).includes(REFUSED_AS_VOLUNTEER)) {
+          setState('fail')
+          throw error
+        }
+        // The service holds the user as a volunteer already (an earlier application whose record never came).
+        store.dispatch(setCertified())
+        await reloadRecord()
+        setState('volunteer')
+        return
       }
-      // The server took the application: a record that fails to reload now is only logged, or the user would be
-      // asked to apply a second time; the next load of the record brings the new standing.
-      try {
-        await volunteerUser()
-      } catch (error) {
-        exceptionHandler(error)
-      }
+      // The service took the application: the user counts as certified now, whether or not the record reloads.
+      store.dispatch(setCertified())
+      await reloadRecord()
       setState('success')
     } finally {
       Loading.hide()

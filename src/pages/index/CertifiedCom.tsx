@@ -1,14 +1,18 @@
 import { Image, Text, View } from '@platform/components'
 import defaultAvatar from '@/assets/images/img_touxiang_2.png'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
-import { selectIsLogin, selectVolunteer, useAppSelector } from '@/store'
+import { useVolunteerRecord } from '@/hooks/useVolunteerRecord'
+import { selectIsLogin, useAppSelector } from '@/store'
 import { cx } from '@/styles'
 
-/** The call to certify, for a logged-in user who is not yet a certified volunteer (no record counts as not). */
+/**
+ * The call to certify, for a logged-in user who is not yet a certified volunteer (no record counts as not), once the
+ * record's load has ended.
+ */
 export function CertifiedCom({ navigate }: { navigate: () => void }) {
   const isLogin = useAppSelector(selectIsLogin)
-  const volunteer = useAppSelector(selectVolunteer)
-  if (!isLogin || volunteer?.status === 2) return null
+  const { volunteer, settled } = useVolunteerRecord()
+  if (!isLogin || !settled || volunteer?.status === 2) return null
   return (
     <View data-testid="certified-card" style={cx('mt-3 p-3 flex-row items-center bg-white rounded-xl')}>
       <Image

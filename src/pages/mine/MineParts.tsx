@@ -34,7 +34,8 @@ export function ProfileHead({
           role="button"
           aria-label="积分"
           data-testid="mine-credit"
-          style={cx('flex-ac px-3 py-1 rounded-full bg-white/80')}
+          // Shrinks beside the name, so a long figure wraps inside the badge instead of widening the page.
+          style={cx('flex-ac px-3 py-1 rounded-full bg-white/80', { flexShrink: 1 })}
           onClick={onCredit}
         >
           <Image src={creditIcon} style={cx('w-5 h-5')} />

@@ -6,6 +6,7 @@ import { ApiGetMenus, MenuGroupKey } from '@/api/menu'
 import { ApiGetAppUserInfo } from '@/api/user'
 import { useReloadOn } from '@/hooks/useReloadOn'
 import { useSubmit } from '@/hooks/useSubmit'
+import { useVolunteerRecord } from '@/hooks/useVolunteerRecord'
 import { routes } from '@/routes'
 import { selectRestored, selectUser, store, type UserState, useAppSelector, type VolunteerRecord } from '@/store'
 import { clearSessionAndRelogin, useLogin } from '@/store/useLogin'
@@ -37,6 +38,8 @@ export function useMine() {
   const frozen = useRef(false)
   const restoredOnce = useRef(false)
   const { refreshLogin } = useLogin()
+  // Only for its asking again after a failed load: the page draws the record from its snapshot.
+  useVolunteerRecord()
 
   const getCredit = () => {
     ApiGetAppUserInfo()

@@ -8,7 +8,8 @@ import {
   type LastActivity,
   type VolunteerRankItem,
 } from '@/api/stat'
-import { selectIsCertified, selectIsLogin, selectRestored, selectVolunteer, useAppSelector } from '@/store'
+import { useVolunteerRecord } from '@/hooks/useVolunteerRecord'
+import { selectIsCertified, selectIsLogin, useAppSelector } from '@/store'
 import { exceptionHandler } from '@/utils/exception'
 
 /** The label of a trend month: the month number after the four digits of the year, then "月"; "" for none. */
@@ -26,17 +27,16 @@ const NO_TREND: Trend = { months: [], counts: [] }
 
 /**
  * The personal view's loads. They need the user's token, so they run only while the user is logged in and the
- * volunteer record is there, and again when the login, the organisation or the certification changes; an answer for
+ * volunteer record's load has ended, and again when the login, the organisation or the certification changes; an answer for
  * an older state is dropped.
  */
 export function usePersonal() {
-  const restored = useAppSelector(selectRestored)
   const isLogin = useAppSelector(selectIsLogin)
   const certified = useAppSelector(selectIsCertified)
-  const volunteer = useAppSelector(selectVolunteer)
+  // Right after a login the record is still on its way; which ranking to ask for depends on it. A record that
+  // failed to load counts as none: the user is taken as not certified until it comes.
+  const { volunteer, settled } = useVolunteerRecord()
   const orgId = volunteer?.orgId
-  // Right after a login the record is still on its way; which ranking to ask for depends on it.
-  const hasRecord = volunteer != null
 
   const [rankList, setRankList] = useState<VolunteerRankItem[]>([])
   const [my, setMy] = useState<VolunteerRankItem | null>(null)
@@ -50,7 +50,7 @@ export function usePersonal() {
     setActivities([])
     setLast(null)
     setTrend(NO_TREND)
-    if (!restored || !isLogin || !hasRecord) return
+    if (!settled || !isLogin) return
     let live = true
     const failed = (error: unknown) => {
       if (live) exceptionHandler(error, true)
@@ -78,7 +78,7 @@ export function usePersonal() {
     return () => {
       live = false
     }
-  }, [restored, isLogin, hasRecord, certified, orgId])
+  }, [settled, isLogin, certified, orgId])
 
   return { volunteer, certified, rankList, my, activities, last, trend }
 }

@@ -1,4 +1,4 @@
-import { ImageBackground, Text, Textarea, View } from '@platform/components'
+import { ImageBackground, Text, View } from '@platform/components'
 import { Icon } from '@platform/kit'
 import { Picker } from 'antd-mobile'
 import { useState } from 'react'
@@ -6,8 +6,8 @@ import header from '@/assets/images/popup_qiandao.svg'
 import { ActivityIcon } from '@/components/ActivityInfoCom'
 import { CenterModal } from '@/components/CenterModal'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
+import { type PhotoNote, PhotoNoteForm } from '@/components/PhotoNoteForm'
 import { QvButton } from '@/components/QvButton'
-import { UploadImage } from '@/components/UploadImage'
 import { createStyles, cx, theme } from '@/styles'
 import { createSheet } from '@/styles/appStyleSheet'
 import { FormatDate, FormatTime } from '@/utils/format'
@@ -17,9 +17,7 @@ const styles = createStyles(createSheet({ 'sign-edit': { minHeight: 330 }, 'sign
 
 export type SignEditMode = 'signIn' | 'signOut'
 
-export interface SignEditInput {
-  desc: string
-  pic: string
+export interface SignEditInput extends PhotoNote {
   /** Milliseconds since 1970; none until the record or the picker gives one. */
   time?: number
 }
@@ -36,7 +34,8 @@ export interface SignEditModalProps {
   open: boolean
   mode: SignEditMode
   input: SignEditInput
-  onInput: (input: SignEditInput) => void
+  /** Takes only the fields that changed, so a late photo never brings back an older description. */
+  onInput: (patch: Partial<SignEditInput>) => void
   /** Whether the time row opens the picker: a remedy sign-out only. */
   pickable: boolean
   indexes: PickerIndexes
@@ -78,24 +77,15 @@ export function SignEditModal({
           <Text style={cx('relative text-2xl font-bold text-white tracking-widest')}>{title}</Text>
         </ImageBackground>
         <View style={styles.style('sign-edit-card relative -mt-5 p-4 bg-white rounded-xl')}>
-          <Textarea
-            aria-label={`${word}情况`}
-            value={input.desc}
-            maxlength={100}
+          <PhotoNoteForm
+            value={input}
+            onChange={onInput}
+            label={`${word}情况`}
             placeholder={`详细描述你的${word}情况`}
-            onInput={(event) => onInput({ ...input, desc: event.detail.value })}
-            style={cx('w-full h-20 p-2 text-sm bg-light rounded-lg box-border')}
+            maxlength={100}
+            limit={3}
+            noteStyle={cx('w-full h-20 p-2 text-sm bg-light rounded-lg box-border')}
           />
-          <View style={cx('mt-2')}>
-            <UploadImage
-              files={input.pic}
-              change={(pic) => onInput({ ...input, pic })}
-              limit={3}
-              count={3}
-              multiple
-              length={3}
-            />
-          </View>
         </View>
         <View
           role={pickable ? 'button' : undefined}

@@ -33,7 +33,7 @@ export default function SettlementPage() {
         open={modal.open}
         mode={modal.mode}
         input={modal.input}
-        onInput={modal.setInput}
+        onInput={modal.patchInput}
         pickable={modal.mode === 'signOut' && remedyDue}
         indexes={modal.indexes}
         onPick={modal.pick}

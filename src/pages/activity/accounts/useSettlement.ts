@@ -10,6 +10,7 @@ import {
   type SignLog,
 } from '@/api/activity'
 import { usePageDelay } from '@/hooks/usePageDelay'
+import { usePatchState } from '@/hooks/usePatchState'
 import { useSubmit } from '@/hooks/useSubmit'
 import { routes } from '@/routes'
 import { selectRestored, useAppSelector } from '@/store'
@@ -40,7 +41,7 @@ export function useSettlement() {
   const [remedyAccepted, setRemedyAccepted] = useState(false)
   const [open, setOpen] = useState(false)
   const [mode, setMode] = useState<SignEditMode>('signOut')
-  const [input, setInput] = useState<SignEditInput>(EMPTY_INPUT)
+  const [input, patchInput, setInput] = usePatchState<SignEditInput>(EMPTY_INPUT)
   const [indexes, setIndexes] = useState<PickerIndexes>(FIRST_INDEXES)
 
   const signLog = activity?.signLog
@@ -100,7 +101,7 @@ export function useSettlement() {
 
   const pick = (chosen: PickerIndexes) => {
     setIndexes(chosen)
-    setInput((current) => ({ ...current, time: remedyMomentOf(chosen, activity?.startTime) }))
+    patchInput({ time: remedyMomentOf(chosen, activity?.startTime) })
   }
 
   const save = useSubmit(async () => {
@@ -173,7 +174,7 @@ export function useSettlement() {
       open,
       mode,
       input,
-      setInput,
+      patchInput,
       indexes,
       pick,
       openSignEdit,

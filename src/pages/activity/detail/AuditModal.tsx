@@ -14,7 +14,8 @@ export interface AuditInput {
 export interface AuditModalProps {
   open: boolean
   input: AuditInput
-  onInput: (input: AuditInput) => void
+  /** Takes only the fields that changed, merged into the newest input. */
+  onInput: (patch: Partial<AuditInput>) => void
   onSubmit: () => void
   onClose: () => void
   busy?: boolean
@@ -47,7 +48,7 @@ export function AuditModal({ open, input, onInput, onSubmit, onClose, busy }: Au
           <Text style={cx('mr-3 text-sm text-regular')}>审核状态</Text>
           {CHOICES.map((choice) => {
             const selected = choice.value === input.status
-            const choose = () => onInput({ ...input, status: choice.value })
+            const choose = () => onInput({ status: choice.value })
             return (
               <View
                 key={choice.value}
@@ -80,7 +81,7 @@ export function AuditModal({ open, input, onInput, onSubmit, onClose, busy }: Au
             value={input.auditMemo}
             maxlength={100}
             placeholder="请输入审核结果"
-            onInput={(event) => onInput({ ...input, auditMemo: event.detail.value })}
+            onInput={(event) => onInput({ auditMemo: event.detail.value })}
             style={cx('w-full h-24 p-2 text-sm rounded-lg border border-gray-200 box-border')}
           />
         )}

@@ -1,6 +1,6 @@
-import { Text, Textarea, View } from '@platform/components'
+import { Text, View } from '@platform/components'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
-import { UploadImage } from '@/components/UploadImage'
+import { type PhotoNote, PhotoNoteForm } from '@/components/PhotoNoteForm'
 import { createStyles, cx } from '@/styles'
 import { createSheet } from '@/styles/appStyleSheet'
 import { ModalTitle } from './AuditModal'
@@ -8,16 +8,13 @@ import { DetailModal } from './DetailModal'
 
 const styles = createStyles(createSheet({ 'scene-report': { height: 200 } }))
 
-export interface SceneInput {
-  /** Comma-joined file ids. */
-  pic: string
-  desc: string
-}
+export type SceneInput = PhotoNote
 
 export interface SceneModalProps {
   open: boolean
   input: SceneInput
-  onInput: (input: SceneInput) => void
+  /** Takes only the fields that changed, so a late photo never brings back an older report. */
+  onInput: (patch: Partial<SceneInput>) => void
   onSubmit: () => void
   onClose: () => void
   busy?: boolean
@@ -29,29 +26,24 @@ export function SceneModal({ open, input, onInput, onSubmit, onClose, busy }: Sc
     <DetailModal show={open} onClose={onClose} label="活动现场照片">
       <View style={cx('p-4 bg-white rounded-xl')}>
         <ModalTitle title="活动现场照片" onClose={onClose} />
-        <View style={cx('mt-4 mb-2 flex-row items-center')}>
-          <Text style={cx('text-sm text-regular')}>活动图片</Text>
-          <Text style={cx('ml-2 text-xs text-placeholder')}>最多只可上传10张图片</Text>
-        </View>
-        <UploadImage
-          files={input.pic}
-          change={(pic) => onInput({ ...input, pic })}
+        <PhotoNoteForm
+          value={input}
+          onChange={onInput}
+          label="活动现场情况"
+          placeholder="请输入活动现场情况"
+          maxlength={10000}
           limit={10}
-          count={10}
-          multiple
-          length={3}
+          noteStyle={styles.style('scene-report w-full p-2 text-sm rounded-lg border border-gray-200 box-border')}
+          headings={{
+            photos: (
+              <View style={cx('mt-4 mb-2 flex-row items-center')}>
+                <Text style={cx('text-sm text-regular')}>活动图片</Text>
+                <Text style={cx('ml-2 text-xs text-placeholder')}>最多只可上传10张图片</Text>
+              </View>
+            ),
+            note: <Text style={cx('mt-4 mb-2 text-sm text-regular')}>活动现场情况</Text>,
+          }}
         />
-        <Text style={cx('mt-4 mb-2 text-sm text-regular')}>活动现场情况</Text>
-        {open && (
-          <Textarea
-            aria-label="活动现场情况"
-            value={input.desc}
-            maxlength={10000}
-            placeholder="请输入活动现场情况"
-            onInput={(event) => onInput({ ...input, desc: event.detail.value })}
-            style={styles.style('scene-report w-full p-2 text-sm rounded-lg border border-gray-200 box-border')}
-          />
-        )}
         <LinearGradientButton className="mt-4 h-10 rounded-full" loading={busy} text="确定提交" onClick={onSubmit} />
       </View>
     </DetailModal>

@@ -1,16 +1,13 @@
-import { ImageBackground, Text, Textarea, View } from '@platform/components'
+import { ImageBackground, Text, View } from '@platform/components'
 import header from '@/assets/images/popup_qiandao.svg'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
-import { UploadImage } from '@/components/UploadImage'
+import { type PhotoNote, PhotoNoteForm } from '@/components/PhotoNoteForm'
 import { cx } from '@/styles'
 import { DetailModal } from './DetailModal'
 
 export type SignAction = 'signUp' | 'signOut'
 
-export interface SignInput {
-  desc: string
-  pic: string
-}
+export type SignInput = PhotoNote
 
 export interface SignModalProps {
   /** The action the modal was opened for; none while it is closed. Every text follows it. */
@@ -32,17 +29,15 @@ export function SignModal({ action, input, onInput, onSign, onClose, busy }: Sig
         <Text style={cx('relative text-3xl font-bold text-white tracking-widest')}>{word}</Text>
       </ImageBackground>
       <View style={cx('bg-white rounded-xl p-4 -mt-5 relative')}>
-        <Textarea
-          aria-label={`${word}情况`}
-          value={input.desc}
-          maxlength={100}
+        <PhotoNoteForm
+          value={input}
+          onChange={onInput}
+          label={`${word}情况`}
           placeholder={`详细描述你的${word}情况`}
-          onInput={(event) => onInput({ desc: event.detail.value })}
-          style={cx('w-full h-24 p-2 text-sm bg-light rounded-lg box-border')}
+          maxlength={100}
+          limit={3}
+          noteStyle={cx('w-full h-24 p-2 text-sm bg-light rounded-lg box-border')}
         />
-        <View style={cx('mt-2')}>
-          <UploadImage files={input.pic} change={(pic) => onInput({ pic })} limit={3} count={3} multiple length={3} />
-        </View>
         <LinearGradientButton
           className="mt-4 h-10 rounded-full"
           loading={busy}

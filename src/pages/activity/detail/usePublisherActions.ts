@@ -1,5 +1,6 @@
 import { useState } from 'react'
 import { ApiActivityAudit, ApiActivityReplenish } from '@/api/activity'
+import { usePatchState } from '@/hooks/usePatchState'
 import { useSubmit } from '@/hooks/useSubmit'
 import { routes } from '@/routes'
 import { QvNavigator } from '@/utils/QvNavigator'
@@ -23,9 +24,9 @@ export function usePublisherActions(
   auditor: boolean,
 ): PublisherActions {
   const [auditOpen, setAuditOpen] = useState(false)
-  const [audit, setAudit] = useState<AuditInput>(FIRST_AUDIT)
+  const [audit, patchAudit, setAudit] = usePatchState<AuditInput>(FIRST_AUDIT)
   const [sceneOpen, setSceneOpen] = useState(false)
-  const [scene, setScene] = useState<SceneInput>({ pic: '', desc: '' })
+  const [scene, patchScene, setScene] = usePatchState<SceneInput>({ pic: '', desc: '' })
 
   // A status outside the table keeps the button shown before, so the button is remembered, not derived.
   const [button, setButton] = useState<ActionButton>()
@@ -96,7 +97,7 @@ export function usePublisherActions(
     auditModal: {
       open: auditOpen,
       input: audit,
-      onInput: setAudit,
+      onInput: patchAudit,
       onSubmit: () => void onAudit(),
       onClose: closeAudit,
       busy: submit.running,
@@ -104,7 +105,7 @@ export function usePublisherActions(
     sceneModal: {
       open: sceneOpen,
       input: scene,
-      onInput: setScene,
+      onInput: patchScene,
       onSubmit: () => void onScene(),
       onClose: () => setSceneOpen(false),
       busy: submit.running,

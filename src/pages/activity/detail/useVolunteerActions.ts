@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react'
 import { ApiActivityCancelRegister, ApiActivityRegister, ApiActivitySignOut, ApiActivitySignUp } from '@/api/activity'
+import { usePatchState } from '@/hooks/usePatchState'
 import { useSubmit } from '@/hooks/useSubmit'
 import { routes } from '@/routes'
 import { Location } from '@/utils/Location'
@@ -18,7 +19,7 @@ const EMPTY_INPUT: SignInput = { desc: '', pic: '' }
 /** The volunteer's view: register, withdraw, sign in and out on site, and the way to the settlement. */
 export function useVolunteerActions({ id, activity, reload }: Pick<ActivityDetail, 'id' | 'activity' | 'reload'>) {
   const [signAction, setSignAction] = useState<SignAction | null>(null)
-  const [input, setInput] = useState<SignInput>(EMPTY_INPUT)
+  const [input, patchInput, setInput] = usePatchState<SignInput>(EMPTY_INPUT)
   // The last fix of this page; a sign sends what it holds at the tap, an earlier one or none.
   const position = useRef<{ lat: number; lng: number } | null>(null)
 
@@ -73,7 +74,7 @@ export function useVolunteerActions({ id, activity, reload }: Pick<ActivityDetai
   const closeSign = useCallback(() => {
     setInput(EMPTY_INPUT)
     setSignAction(null)
-  }, [])
+  }, [setInput])
 
   const onSign = async (action: SignAction) => {
     const signIn = action === 'signUp'
@@ -113,7 +114,7 @@ export function useVolunteerActions({ id, activity, reload }: Pick<ActivityDetai
     signModal: {
       action: signAction,
       input,
-      onInput: (patch) => setInput((current) => ({ ...current, ...patch })),
+      onInput: patchInput,
       onSign: (action) => void onSign(action),
       onClose: closeSign,
       busy: submit.running,

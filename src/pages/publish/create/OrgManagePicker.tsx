@@ -4,7 +4,8 @@ import { Picker } from 'antd-mobile'
 import { useEffect, useRef, useState } from 'react'
 import { ApiAdminCurrent, ApRegionList, type OrgOption } from '@/api/organization'
 import { usePageDelay } from '@/hooks/usePageDelay'
-import { selectIsLogin, selectRestored, selectVolunteer, useAppSelector, type VolunteerRecord } from '@/store'
+import { useVolunteerRecord } from '@/hooks/useVolunteerRecord'
+import { selectIsLogin, useAppSelector, type VolunteerRecord } from '@/store'
 import { cx, theme } from '@/styles'
 import { exceptionHandler } from '@/utils/exception'
 import { QvNavigator } from '@/utils/QvNavigator'
@@ -48,10 +49,10 @@ export interface OrgManagePickerProps {
 
 /** The team picker: its options are loaded once; the preselected team and every choice are reported. */
 export function OrgManagePicker({ default: wanted = '', ready = true, onChange }: OrgManagePickerProps) {
-  const volunteer = useAppSelector(selectVolunteer)
+  const { volunteer, settled } = useVolunteerRecord()
   // The volunteer record is a source and decides the message: wait for the restored one, and after a login for the
-  // record the login loads right after its answer.
-  const canLoad = useAppSelector((state) => selectRestored(state) && selectIsLogin(state)) && !!volunteer
+  // end of the record's load, answered or failed (without a record the other sources still answer).
+  const canLoad = useAppSelector(selectIsLogin) && settled
   const { later } = usePageDelay()
   const [options, setOptions] = useState<OrgOption[]>([])
   const [chosen, setChosen] = useState<OrgOption | null>(null)
