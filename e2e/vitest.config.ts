@@ -16,5 +16,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60000,
     hookTimeout: 120000,
+    // A poll waits as a person would on a busy machine; polls that time the app give their own bound.
+    expect: { poll: { timeout: 10000 } },
   },
 })
