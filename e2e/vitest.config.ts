@@ -16,7 +16,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60000,
     hookTimeout: 120000,
-    // A poll waits as a person would on a busy machine; polls that time the app give their own bound.
+    // A poll waits as long as a person would on a machine busy with other suites, not one second.
     expect: { poll: { timeout: 10000 } },
   },
 })
