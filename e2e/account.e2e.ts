@@ -49,8 +49,8 @@ describe('profile editing', () => {
     await expect.poll(() => currentRoute(page)).toBe('/pages/sub-mine/edit/index')
     const nickname = top(page).getByLabel('昵称', { exact: true })
     await expect.poll(() => nickname.inputValue()).toBe('林晓')
-    expect(await top(page).getByRole('radio', { name: '女' }).isChecked()).toBe(true)
-    expect(await top(page).innerText()).toContain('13800000001')
+    await expect.poll(() => top(page).getByRole('radio', { name: '女' }).isChecked()).toBe(true)
+    await expect.poll(() => top(page).innerText()).toContain('13800000001')
 
     await hook('clear-log')
     await nickname.fill('晓晓2')
@@ -68,13 +68,13 @@ describe('profile editing', () => {
 
     await top(page).getByText('保存修改', { exact: true }).click()
     await expectToast(page, '更新成功')
-    await expect.poll(() => currentRoute(page), { timeout: 4000 }).toBe('/pages/mine/index')
+    await expect.poll(() => currentRoute(page)).toBe('/pages/mine/index')
     expect((await appRequests(UPDATE)).map((entry) => entry.body)).toEqual([
       { nickname: '晓晓', sex: 1 },
       { nickname: '晓晓', sex: 1 },
     ])
     expect((await backendUsers()).find((u) => u.uid === 'u1001')).toMatchObject({ nickname: '晓晓', sex: 1 })
-    expect(await mine(page).getByTestId('mine-profile').innerText()).toContain('晓晓')
+    await expect.poll(() => mine(page).getByTestId('mine-profile').innerText()).toContain('晓晓')
   })
 
   it.each([
@@ -87,7 +87,7 @@ describe('profile editing', () => {
     await openPage(page, '/pages/sub-mine/edit/index')
     await expectToast(page, message)
     // The page leaves once the toast has run its 1500 ms.
-    await expect.poll(() => currentRoute(page), { timeout: 4000 }).toBe('/pages/mine/index')
+    await expect.poll(() => currentRoute(page)).toBe('/pages/mine/index')
   })
 })
 
@@ -109,14 +109,19 @@ describe('logout', () => {
     await top(page).getByText('退出登录', { exact: true }).click()
     await answerDialog(page, '确定')
     await expectToast(page, '退出登录成功')
-    expect(await currentRoute(page)).toBe('/pages/index/index')
-    // Nothing was sent on the user's behalf: every request after the logout is a guest's.
-    expect((await requestLog()).filter((entry) => entry.headers.authorization)).toEqual([])
+    await expect.poll(() => currentRoute(page)).toBe('/pages/index/index')
     await expect
       .poll(() => persisted(page))
       .toMatchObject({ user: { isLogin: false, root: null }, city: { current: SHANGHAI } })
-    const keys = await storedKeys(page)
-    expect(keys.filter((key) => key.includes('_user_') || key.includes('agree_privacy'))).toEqual([])
+    await expect
+      .poll(async () =>
+        (await storedKeys(page)).filter((key) => key.includes('_user_') || key.includes('agree_privacy')),
+      )
+      .toEqual([])
+    // The home tab has drawn its guest's cards, so whatever the logout set off has been sent by now.
+    await topPage(page).getByTestId('news-card').first().waitFor()
+    // Nothing was sent on the user's behalf: every request after the logout is a guest's.
+    expect((await requestLog()).filter((entry) => entry.headers.authorization)).toEqual([])
     expect(await readRecord(page, 'lasting_probe')).toEqual({ time: null, value: 'kept' })
 
     await page.reload()
@@ -133,17 +138,17 @@ describe('account cancellation', () => {
     await expect.poll(() => currentRoute(page)).toBe('/pages/sub-mine/cancelAccount/index')
 
     const next = () => top(page).getByRole('button', { name: '继续注销' })
-    expect(await next().isDisabled()).toBe(true)
+    await expect.poll(() => next().isDisabled()).toBe(true)
     await top(page).getByText('其他', { exact: true }).click()
-    expect(await next().isEnabled()).toBe(true)
+    await expect.poll(() => next().isEnabled()).toBe(true)
     await top(page).getByText('其他', { exact: true }).click()
-    expect(await next().isDisabled()).toBe(true)
+    await expect.poll(() => next().isDisabled()).toBe(true)
     await top(page).getByText('使用频率不高', { exact: true }).click()
     await next().click()
 
     await top(page).getByTestId('cancel-warning').waitFor()
     await next().click()
-    expect(await dialogText(page)).toContain('确认注销')
+    await expect.poll(() => dialogText(page)).toContain('确认注销')
     await answerDialog(page, '取消')
     expect(await top(page).getByTestId('cancel-warning').isVisible()).toBe(true)
     await next().click()
@@ -152,7 +157,7 @@ describe('account cancellation', () => {
     const phone = top(page).getByLabel('手机号码', { exact: true })
     const confirm = top(page).getByRole('button', { name: '确定注销' })
     await expect.poll(() => phone.inputValue()).toBe(UNCERTIFIED.phone)
-    expect(await confirm.isDisabled()).toBe(true)
+    await expect.poll(() => confirm.isDisabled()).toBe(true)
 
     await hook('clear-log')
     await phone.fill('13800000003')
@@ -170,7 +175,7 @@ describe('account cancellation', () => {
     await top(page).getByLabel('验证码', { exact: true }).fill('246813')
     await confirm.click()
 
-    expect(await dialogText(page)).toContain('您已经成功注销账号，绿循感谢您的陪伴')
+    await expect.poll(() => dialogText(page)).toContain('您已经成功注销账号，绿循感谢您的陪伴')
     expect(await page.locator('[data-layer="modal"]').getByRole('button').allInnerTexts()).toEqual(['知道了'])
     expect(await persisted(page)).toMatchObject({ user: { isLogin: true } })
     await answerDialog(page, '知道了')

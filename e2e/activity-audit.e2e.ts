@@ -43,12 +43,12 @@ describe('the audit', () => {
     await expect.poll(() => stateButton().innerText()).toBe('开始审核')
     await stateButton().click()
     await modal().waitFor()
-    expect(await modal().innerText()).toContain('活动审核')
-    expect(await checked()).toBe('已通过')
+    await expect.poll(() => modal().innerText()).toContain('活动审核')
+    await expect.poll(() => checked()).toBe('已通过')
 
     await clearLog()
     await modal().getByRole('radio', { name: '未通过' }).click()
-    expect(await checked()).toBe('未通过')
+    await expect.poll(() => checked()).toBe('未通过')
     await modal().getByRole('button', { name: '提交', exact: true }).click()
     await expect.poll(() => toastText(app.page)).toBe('请输入审核结果')
     expect(await auditRequests()).toEqual([])
@@ -58,8 +58,8 @@ describe('the audit', () => {
     await modal().getByRole('button', { name: '关闭' }).click()
     await modal().waitFor({ state: 'detached' })
     await stateButton().click()
-    expect(await checked()).toBe('已通过')
-    expect(await modal().getByLabel('审核结果').inputValue()).toBe('')
+    await expect.poll(() => checked()).toBe('已通过')
+    await expect.poll(() => modal().getByLabel('审核结果').inputValue()).toBe('')
 
     await modal().getByLabel('审核结果').fill('活动安排合理，同意开展')
     await modal().getByRole('button', { name: '提交', exact: true }).click()
@@ -70,13 +70,13 @@ describe('the audit', () => {
     ])
     await expect.poll(() => modal().count()).toBe(0)
     await expect.poll(() => stateButton().innerText()).toBe('审核通过')
-    expect(await stateButton().isDisabled()).toBe(true)
+    await expect.poll(() => stateButton().isDisabled()).toBe(true)
   })
 
   it('the publisher, who audits nothing, waits; the backend refuses an audit sent for them', async () => {
     await openPublisherView('1101', PUBLISHER)
     await expect.poll(() => stateButton().innerText()).toBe('待审核')
-    expect(await stateButton().isDisabled()).toBe(true)
+    await expect.poll(() => stateButton().isDisabled()).toBe(true)
 
     const token = await app.page.evaluate((key) => {
       const raw = localStorage.getItem(key)
@@ -94,7 +94,9 @@ describe('the audit', () => {
       (window as any).__PLATFORM_ROUTER__.redirectTo({ url: '/pages/activity/detail/index?id=1102&type=2' }),
     )
     await expect.poll(() => stateButton().innerText()).toBe('审核不通过，重新提交')
-    expect(await app.page.getByTestId('audit-result').innerText()).toBe('活动时间与辖区安排冲突，请调整后重新提交。')
+    await expect
+      .poll(() => app.page.getByTestId('audit-result').innerText())
+      .toBe('活动时间与辖区安排冲突，请调整后重新提交。')
     await stateButton().click()
     await expect.poll(() => currentRoute(app.page)).toBe('/pages/publish/create/index?id=1102')
   })
@@ -111,9 +113,11 @@ describe('the on-site record', () => {
     await expect.poll(() => stateButton().innerText()).toBe('录入活动现场信息')
     await stateButton().click()
     await modal().waitFor()
-    expect(await modal().innerText()).toContain('最多只可上传10张图片')
+    await expect.poll(() => modal().innerText()).toContain('最多只可上传10张图片')
     await expect.poll(() => modal().getByTestId('upload-image-item').count()).toBe(1)
-    expect(await modal().getByLabel('活动现场情况').inputValue()).toBe('上午已有12名志愿者到岗，引导居民分类投放。')
+    await expect
+      .poll(() => modal().getByLabel('活动现场情况').inputValue())
+      .toBe('上午已有12名志愿者到岗，引导居民分类投放。')
 
     await clearLog()
     await modal().getByRole('button', { name: '删除图片' }).click()
@@ -141,7 +145,7 @@ describe('the on-site record', () => {
     expect(requests[0].body.actPic.split(',')).toHaveLength(3)
     await expect.poll(() => modal().count()).toBe(0)
     await expect.poll(() => app.page.getByTestId('activity-picture').count()).toBe(3)
-    expect(await app.page.getByText('共32名志愿者参与，清运可回收物120公斤。').count()).toBe(1)
+    await expect.poll(() => app.page.getByText('共32名志愿者参与，清运可回收物120公斤。').count()).toBe(1)
   })
 
   it('a report typed while a photo uploads is kept and sent with the photos', async () => {

@@ -39,9 +39,10 @@ describe('a visitor', () => {
     await app.page.getByTestId('login-overlay').waitFor()
     await app.page.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => currentRoute(app.page)).toBe('/pages/index/index')
-    await app.page.waitForTimeout(500)
+    // The home tab has drawn what it loads, so a load the detail page set off would have been sent by now.
+    await topPage(app.page).getByTestId('news-card').first().waitFor()
     expect(await activityRequests('/show')).toEqual([])
-    expect(await topPage(app.page).getAttribute('data-page')).toBe('pages/index/index')
+    await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/index/index')
   })
 })
 
@@ -61,7 +62,7 @@ describe('registration', () => {
     await stateButton().click()
     await expect.poll(() => toastText(app.page)).toBe('取消报名!')
     await expect.poll(() => stateButton().innerText()).toBe('我要报名')
-    expect(await app.page.getByTestId('stamp-img_yibaoming').count()).toBe(0)
+    await expect.poll(() => app.page.getByTestId('stamp-img_yibaoming').count()).toBe(0)
   })
 
   it('a burst of five fast taps against an instant answer registers once and shows the new state', async () => {
@@ -102,11 +103,13 @@ describe('the state button by standing', () => {
   ])('activity %s shows "%s"', async (id, text, disabled, stamp) => {
     await openAsVolunteer(`id=${id}`)
     await expect.poll(() => stateButton().innerText()).toBe(text)
-    expect(await stateButton().isDisabled()).toBe(disabled)
+    await expect.poll(() => stateButton().isDisabled()).toBe(disabled)
     for (const name of ['img_yibaoming', 'img_yiqiandao', 'img_yiqiantui', 'img_yijiesu']) {
-      expect(await app.page.getByTestId(`stamp-${name}`).count(), name).toBe(name === stamp ? 1 : 0)
+      await expect
+        .poll(() => app.page.getByTestId(`stamp-${name}`).count(), { message: name })
+        .toBe(name === stamp ? 1 : 0)
     }
-    expect(await app.page.getByTestId('settlement-hint').count()).toBe(id === '1006' ? 1 : 0)
+    await expect.poll(() => app.page.getByTestId('settlement-hint').count()).toBe(id === '1006' ? 1 : 0)
   })
 
   it('"结算中" opens the settlement page with the id', async () => {
@@ -126,13 +129,16 @@ describe('loading', () => {
   it('a failed detail shows the server’s message and goes back', async () => {
     await openAsVolunteer('id=1001')
     await hook('fault', { path: `${API}/show`, errcode: '4004', errmsg: '活动已下架' })
+    const asked = Date.now()
     await app.page.evaluate(() =>
       (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/detail/index?id=1002' }),
     )
     await expect.poll(() => toastText(app.page)).toBe('活动已下架')
-    await app.page.waitForTimeout(2500)
     expect(await currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1002')
-    await expect.poll(() => currentRoute(app.page), { timeout: 3000 }).toBe('/pages/activity/detail/index?id=1001')
+    // Back once the toast has run and two seconds more: timed from the ask, which comes before the toast, a busy
+    // machine cannot make a back in time look early.
+    await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1001')
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(3500)
   })
 
   it('a success without an activity is a failed load: "活动不存在", then back', async () => {
@@ -143,7 +149,7 @@ describe('loading', () => {
     )
     await expect.poll(() => toastText(app.page)).toBe('活动不存在')
     expect(await topPage(app.page).getByTestId('activity-detail').count()).toBe(0)
-    await expect.poll(() => currentRoute(app.page), { timeout: 6000 }).toBe('/pages/activity/detail/index?id=1001')
+    await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1001')
   })
 
   it('a slow detail shows the loading indicator until it is drawn', async () => {
@@ -153,7 +159,7 @@ describe('loading', () => {
     const indicator = app.page.locator('[data-layer="loading"]')
     await indicator.waitFor()
     expect(await app.page.getByTestId('activity-detail').count()).toBe(0)
-    await app.page.getByTestId('activity-detail').waitFor({ timeout: 8000 })
+    await app.page.getByTestId('activity-detail').waitFor()
     await expect.poll(() => indicator.count()).toBe(0)
   })
 
@@ -161,11 +167,11 @@ describe('loading', () => {
     await hook('fault', { path: '/service-file/file/show', status: 500, times: 3 })
     await openAsVolunteer('id=1006')
     await expect.poll(() => app.page.getByText(/当天共有32名志愿者参与/).count()).toBe(1)
+    // The failure is logged, and the page stays.
+    await expect.poll(() => app.console.some((line) => line.includes('请求错误'))).toBe(true)
     expect(await app.page.getByTestId('activity-picture').count()).toBe(0)
     expect(await app.page.getByText('活动图片', { exact: true }).count()).toBe(0)
     expect(await toastText(app.page)).not.toMatch(/服务|失败|异常/)
-    // The failure is logged, and the page stays.
-    expect(app.console.some((line) => line.includes('请求错误'))).toBe(true)
     await app.page.waitForTimeout(3800)
     expect(await currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1006')
   })
@@ -195,7 +201,7 @@ describe('loading', () => {
     app = await openApp({ route: detail(query) })
     await expect.poll(() => toastText(app.page)).toBe('参数错误')
     expect(await activityRequests('/show')).toEqual([])
-    await expect.poll(() => currentRoute(app.page), { timeout: 4000 }).toBe('/pages/activity/index')
+    await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/index')
   })
 
   it('a scanned code opens its activity, with a home icon that switches to the home tab', async () => {
@@ -211,7 +217,10 @@ describe('loading', () => {
     await openAsVolunteer('id=1013')
     const content = app.page.getByTestId('activity-content')
     await expect.poll(() => content.innerText()).toContain('本次活动沿永定河步道开展清洁与宣传。')
-    await app.page.waitForTimeout(500)
+    // Every picture has loaded or failed, so an error handler left in would have run.
+    await expect
+      .poll(() => content.locator('img').evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete)))
+      .toBe(true)
     expect(await app.page.evaluate(() => (window as any).__activityScript)).toBeUndefined()
     expect(await content.locator('script, iframe, form, input, [onerror], [onclick], a[href]').count()).toBe(0)
     expect(app.console.filter((line) => line.startsWith('pageerror'))).toEqual([])
@@ -223,13 +232,13 @@ describe('loading', () => {
     await expect.poll(() => pictures.count()).toBe(2)
     const sources = await pictures.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src))
     expect(sources.map((src) => src.replace(/^.*\//, ''))).toEqual(['7007.svg', '7008.svg'])
-    expect(await app.page.getByText('活动图片', { exact: true }).count()).toBe(1)
-    expect(await app.page.getByText(/当天共有32名志愿者参与/).count()).toBe(1)
+    await expect.poll(() => app.page.getByText('活动图片', { exact: true }).count()).toBe(1)
+    await expect.poll(() => app.page.getByText(/当天共有32名志愿者参与/).count()).toBe(1)
     await pictures.nth(1).click()
     const preview = app.page.getByLabel('图片预览')
     await preview.waitFor()
-    expect(await preview.locator('img').getAttribute('src')).toBe(sources[1])
-    expect(await preview.innerText()).toContain('2/2')
+    await expect.poll(() => preview.locator('img').getAttribute('src')).toBe(sources[1])
+    await expect.poll(() => preview.innerText()).toContain('2/2')
   })
 
   it('an activity without on-site photos or report has neither card', async () => {
@@ -243,7 +252,9 @@ describe('loading', () => {
     await openAsVolunteer('id=1001')
     const picture = app.page.getByTestId('activity-content').locator('img')
     await picture.waitFor()
-    expect(await picture.getAttribute('style')).toBe('max-width:96%;display:block;height:auto;margin:0.4rem 2%;')
+    await expect
+      .poll(() => picture.getAttribute('style'))
+      .toBe('max-width:96%;display:block;height:auto;margin:0.4rem 2%;')
   })
 })
 

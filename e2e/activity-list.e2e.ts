@@ -13,7 +13,16 @@ import {
   toastText,
   withLongTexts,
 } from './activity-journey'
-import { type App, backendUrl, currentRoute, hook, openApp, pullDown as pullDownOn, resetBackend } from './support'
+import {
+  type App,
+  backendUrl,
+  currentRoute,
+  hook,
+  openApp,
+  pullDown as pullDownOn,
+  resetBackend,
+  topPage,
+} from './support'
 
 // The activity tab and the participation list against the local backend (city 北京市, the app's first city).
 
@@ -73,8 +82,8 @@ describe('a visitor on the activity tab', () => {
     await expect.poll(cardIds).toEqual(first.content.map((a: { id: string }) => a.id))
     expect(await listRequests()).toEqual([{ size: 5, page: 0, query: [], sorts: [] }])
     expect(await activityRequests('/overview')).toHaveLength(1)
-    expect(await tabPage().getByRole('tab', { name: '全部' }).getAttribute('aria-selected')).toBe('true')
-    expect(await markedTabs()).toEqual(['全部'])
+    await expect.poll(() => tabPage().getByRole('tab', { name: '全部' }).getAttribute('aria-selected')).toBe('true')
+    await expect.poll(() => markedTabs()).toEqual(['全部'])
     expect(await app.page.getByText('参与活动列表').count()).toBe(0)
   })
 
@@ -87,11 +96,12 @@ describe('a visitor on the activity tab', () => {
     await expect.poll(cardIds).toEqual(expected.map((a: { id: string }) => a.id))
     for (const text of await cards().allInnerTexts()) expect(text).toContain(tab.text)
     expect(await listRequests()).toEqual([{ size: 5, page: 0, query: [], sorts: [], activeStatus: tab.activeStatus }])
-    expect(await activityRequests('/overview')).toHaveLength(1)
+    // The counters come in their own request, which the rows do not wait for.
+    await expect.poll(() => activityRequests('/overview')).toHaveLength(1)
     const cell = tabPage().getByRole('tab', { name: tab.label })
-    expect(await cell.getAttribute('aria-selected')).toBe('true')
-    expect(await markedTabs()).toEqual([tab.label])
-    expect(await cell.getByTestId('activity-count').innerText()).toBe(String(overview[tab.count]))
+    await expect.poll(() => cell.getAttribute('aria-selected')).toBe('true')
+    await expect.poll(() => markedTabs()).toEqual([tab.label])
+    await expect.poll(() => cell.getByTestId('activity-count').innerText()).toBe(String(overview[tab.count]))
   })
 
   it('a quick run of tab taps while lists are loading ends with the rows of the tab tapped last', async () => {
@@ -101,7 +111,7 @@ describe('a visitor on the activity tab', () => {
     const ended = (await backend('/index', { page: 0, size: 5, activeStatus: 3 })).content.map(
       (a: { id: string }) => a.id,
     )
-    await expect.poll(cardIds, { timeout: 8000 }).toEqual(ended)
+    await expect.poll(cardIds).toEqual(ended)
     await app.page.waitForTimeout(1500)
     expect(await cardIds()).toEqual(ended)
   })
@@ -131,7 +141,7 @@ describe('a visitor on the activity tab', () => {
     const overlay = app.page.getByTestId('login-overlay')
     await overlay.waitFor()
     expect(await currentRoute(app.page)).toBe('/pages/activity/index')
-    expect(await cards().first().isVisible()).toBe(false)
+    await expect.poll(() => cards().first().isVisible()).toBe(false)
 
     // With the overlay up, a pull-down asks only for the counters.
     await clearLog()
@@ -194,6 +204,7 @@ describe('a visitor on the activity tab', () => {
       // Once they loaded, coming back asks for nothing more.
       await app.page.getByRole('tab', { name: '首页' }).click()
       await app.page.getByRole('tab', { name: '志愿活动' }).click()
+      await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/activity/index')
       await app.page.waitForTimeout(300)
       expect(await activityRequests('/overview')).toHaveLength(1)
       expect(await counts()).toEqual(shown)
@@ -273,7 +284,7 @@ describe('a volunteer on the activity tab', () => {
     await cards().first().click()
     await expect.poll(() => currentRoute(app.page)).toMatch(/^\/pages\/activity\/detail\/index\?id=\w+$/)
     // The floating view belongs to its page: it is gone while another page is on top.
-    expect(await button.count()).toBe(0)
+    await expect.poll(() => button.count()).toBe(0)
     await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateBack())
     await button.click()
     await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/participation/index')
@@ -281,6 +292,6 @@ describe('a volunteer on the activity tab', () => {
     await mine.first().waitFor()
     const requests = await activityRequests('/my')
     expect(requests.map((entry) => entry.body)).toEqual([{ size: 5, page: 0, query: [], sorts: [] }])
-    expect(await mine.count()).toBe(5)
+    await expect.poll(() => mine.count()).toBe(5)
   })
 })

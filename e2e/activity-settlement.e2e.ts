@@ -8,7 +8,17 @@ import {
   toastText,
   typeDuringUpload,
 } from './activity-journey'
-import { type App, backendUrl, currentRoute, hook, openApp, PHONE_ZONES, resetBackend, topPage } from './support'
+import {
+  type App,
+  backendUrl,
+  currentRoute,
+  hook,
+  openApp,
+  PHONE_ZONES,
+  resetBackend,
+  topPage,
+  turnWheel,
+} from './support'
 
 // Seeded activity 1014 ran from 14:00 to 17:00 two days ago; the volunteer signed in at 14:05 and never signed out.
 // Activity 1006 ended three days ago with a sign-in and a sign-out.
@@ -51,29 +61,13 @@ async function pickTime(half: string, hour: string, minute: string, first = fals
   const picker = app.page.locator('.adm-picker')
   await picker.waitFor()
   if (first) {
-    expect(await picker.locator('.adm-picker-view-column-item-active').allInnerTexts()).toEqual([
-      '上午',
-      '12时',
-      '00分',
-    ])
+    await expect
+      .poll(() => picker.locator('.adm-picker-view-column-item-active').allInnerTexts())
+      .toEqual(['上午', '12时', '00分'])
   }
   const columns = picker.locator('.adm-picker-view-column')
-  // One wheel at a time, each settled before the next; a tap the wheel missed while it was still moving
-  // (a busy machine) is made again, as a finger would.
-  for (const [index, label] of [half, hour, minute].entries()) {
-    const column = columns.nth(index)
-    const item = column.locator('.adm-picker-view-column-item', { hasText: label })
-    await expect
-      .poll(
-        async () => {
-          const active = await column.locator('.adm-picker-view-column-item-active').innerText()
-          if (active !== label) await item.dispatchEvent('click')
-          return active
-        },
-        { interval: 300 },
-      )
-      .toBe(label)
-  }
+  // One wheel at a time, each settled before the next.
+  for (const [index, label] of [half, hour, minute].entries()) await turnWheel(columns.nth(index), label)
   await picker.getByText('确定', { exact: true }).click()
   await picker.waitFor({ state: 'hidden' })
 }
@@ -108,7 +102,7 @@ describe('settling an activity the volunteer never signed out of', () => {
       await modal().getByRole('button', { name: '保存' }).click()
       await modal().waitFor({ state: 'detached' })
       await expect.poll(() => signOutRow().innerText()).toBe(`${day} 15:30(补)`)
-      expect(await settlement().getByRole('button', { name: '编辑签退' }).count()).toBe(1)
+      await expect.poll(() => settlement().getByRole('button', { name: '编辑签退' }).count()).toBe(1)
       // Saving the remedy sends nothing: it stays on the page until "提交".
       expect(await activityRequests('/signout/remedy')).toEqual([])
 
@@ -117,9 +111,9 @@ describe('settling an activity the volunteer never signed out of', () => {
       const [remedy] = await activityRequests('/signout/remedy')
       expect(remedy.body).toEqual({ actId: '1014', signOutAt: expected, signOutMemo: '忘记签退，活动15:30结束离场' })
       expect((await activityRequests('/sign/settlement')).map((entry) => entry.body)).toEqual([{ id: 's4101' }])
-      expect(await submitButton().isDisabled()).toBe(true)
+      await expect.poll(() => submitButton().isDisabled()).toBe(true)
 
-      await expect.poll(() => currentRoute(app.page), { timeout: 6000 }).toBe('/pages/activity/index')
+      await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/index')
       await app.page.evaluate(() =>
         (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/detail/index?id=1014' }),
       )
@@ -149,8 +143,8 @@ describe('settling an activity the volunteer never signed out of', () => {
     await enterRemedy('补签离场')
     await modal().getByRole('button', { name: '保存' }).click()
     await modal().waitFor({ state: 'detached' })
+    await expect.poll(() => signOutRow().innerText()).toMatch(/ 15:30\(补\)$/)
     const remedyShown = await signOutRow().innerText()
-    expect(remedyShown).toMatch(/ 15:30\(补\)$/)
 
     // An edit of the sign-in reloads the record; the remedy on the page survives it.
     await settlement().getByRole('button', { name: '编辑签到' }).click()
@@ -170,7 +164,7 @@ describe('settling an activity the volunteer never signed out of', () => {
     })
     await submitButton().click()
     await expect.poll(() => toastText(app.page)).toBe('结算服务繁忙，请稍后再试')
-    expect(await submitButton().isDisabled()).toBe(false)
+    await expect.poll(() => submitButton().isDisabled()).toBe(false)
 
     await submitButton().click()
     await expect.poll(() => toastText(app.page)).toBe('结算成功')
@@ -182,7 +176,7 @@ describe('settling an activity the volunteer never signed out of', () => {
     await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1014')
     await app.page.waitForTimeout(3500)
     expect(await currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1014')
-    expect(await topPage(app.page).getByTestId('state-button').innerText()).toBe('已参与')
+    await expect.poll(() => topPage(app.page).getByTestId('state-button').innerText()).toBe('已参与')
   })
 })
 
@@ -235,6 +229,6 @@ describe('a record with a sign-out', () => {
   it('without an id shows "参数错误" and goes to the activity tab', async () => {
     app = await openApp({ route: '/pages/activity/accounts/index' })
     await expect.poll(() => toastText(app.page)).toBe('参数错误')
-    await expect.poll(() => currentRoute(app.page), { timeout: 5000 }).toBe('/pages/activity/index')
+    await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/index')
   })
 })

@@ -9,7 +9,7 @@ import {
   toastText,
   typeDuringUpload,
 } from './activity-journey'
-import { type App, backendUrl, hook, openApp, PHONE_ZONES, resetBackend } from './support'
+import { type App, answered, backendUrl, hook, openApp, PHONE_ZONES, resetBackend } from './support'
 
 // On-site sign-in and sign-out of a registered volunteer in an activity in progress (seeded activity 1003).
 
@@ -66,8 +66,8 @@ describe('signing in and out', () => {
       await stateButton().click()
       await modal().waitFor()
       expect(await locationPrompt().count()).toBe(0)
-      expect(await modal().getByLabel('签到情况').getAttribute('placeholder')).toBe('详细描述你的签到情况')
-      expect(await modal().innerText()).toContain('签到')
+      await expect.poll(() => modal().getByLabel('签到情况').getAttribute('placeholder')).toBe('详细描述你的签到情况')
+      await expect.poll(() => modal().innerText()).toContain('签到')
 
       await clearLog()
       await modal().getByRole('button', { name: '签到', exact: true }).click()
@@ -83,12 +83,12 @@ describe('signing in and out', () => {
       expect(signIn.body.signInLng).toBeCloseTo(GCJ.lng, 6)
       await expect.poll(() => modal().count()).toBe(0)
       await expect.poll(() => stateButton().innerText()).toBe('签退')
-      expect(await app.page.getByTestId('stamp-img_yiqiandao').count()).toBe(1)
+      await expect.poll(() => app.page.getByTestId('stamp-img_yiqiandao').count()).toBe(1)
 
       await stateButton().click()
       await modal().waitFor()
       // A sign-out never speaks of a sign-in: title, placeholder, button and message follow the action.
-      expect(await modal().getByLabel('签退情况').getAttribute('placeholder')).toBe('详细描述你的签退情况')
+      await expect.poll(() => modal().getByLabel('签退情况').getAttribute('placeholder')).toBe('详细描述你的签退情况')
       expect(await modal().innerText()).not.toContain('签到')
       await modal().getByRole('button', { name: '签退', exact: true }).click()
       await expect.poll(() => toastText(app.page)).toBe('签退情况不能为空')
@@ -99,8 +99,8 @@ describe('signing in and out', () => {
       expect(signOut.body.signOutImg.split(',')).toHaveLength(1)
       expect(signOut.body.signOutLat).toBeCloseTo(GCJ.lat, 6)
       await expect.poll(() => stateButton().innerText()).toBe('已签退待结算')
-      expect(await stateButton().isDisabled()).toBe(true)
-      expect(await app.page.getByTestId('stamp-img_yiqiantui').count()).toBe(1)
+      await expect.poll(() => stateButton().isDisabled()).toBe(true)
+      await expect.poll(() => app.page.getByTestId('stamp-img_yiqiantui').count()).toBe(1)
 
       await app.page.evaluate(() =>
         (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/participation/index' }),
@@ -109,7 +109,7 @@ describe('signing in and out', () => {
         '[data-page="pages/activity/participation/index"] [data-testid="activity-card"][data-id="1003"]',
       )
       await card.waitFor()
-      expect(await card.innerText()).toContain('进行中')
+      await expect.poll(() => card.innerText()).toContain('进行中')
     },
   )
 
@@ -117,7 +117,7 @@ describe('signing in and out', () => {
     await openActivity('1003', { geolocation: WGS })
     await stateButton().click()
     await locationPrompt().waitFor()
-    expect(await locationPrompt().getByRole('button').allTextContents()).toEqual(['去开启'])
+    await expect.poll(() => locationPrompt().getByRole('button').allTextContents()).toEqual(['去开启'])
     await app.page.getByRole('button', { name: '去开启', exact: true }).click()
     await app.page.getByRole('button', { name: '完成', exact: true }).click()
     await expect.poll(() => locationPrompt().count()).toBe(0)
@@ -134,7 +134,7 @@ describe('signing in and out', () => {
     await app.page.mouse.click(187, 30)
     await expect.poll(() => modal().count()).toBe(0)
     await stateButton().click()
-    expect(await modal().getByLabel('签到情况').inputValue()).toBe('')
+    await expect.poll(() => modal().getByLabel('签到情况').inputValue()).toBe('')
     expect(await activityRequests('/signin/submit')).toEqual([])
   })
 
@@ -173,6 +173,7 @@ describe('signing in and out', () => {
     await stateButton().click()
     await modal().getByLabel('签到情况').fill('写了一半')
     await hook('fault', { path: '/service-file/file/update', method: 'POST', delayMs: 1200 })
+    const upload = answered(app.page, '/service-file/file/update')
     await modal()
       .getByLabel('添加图片')
       .setInputFiles([photo('a.png', [230, 40, 40])])
@@ -180,7 +181,8 @@ describe('signing in and out', () => {
     await app.page.mouse.click(187, 30)
     await expect.poll(() => modal().count()).toBe(0)
     await stateButton().click()
-    await app.page.waitForTimeout(1800)
+    // The late upload has come back (or was dropped): a refill would show by now.
+    await upload
     expect(await modal().getByLabel('签到情况').inputValue()).toBe('')
     expect(await modal().getByTestId('upload-image-item').count()).toBe(0)
     await sign('签到', '已到岗', [])

@@ -16,7 +16,7 @@ it.each([
   await expect.poll(() => title(app)).toBe(heading)
   const doc = app.page.frameLocator('[data-testid="agreement-webview"]')
   await expect.poll(() => doc.getByRole('heading', { name: heading }).isVisible()).toBe(true)
-  expect(await doc.getByText(part).isVisible()).toBe(true)
+  await expect.poll(() => doc.getByText(part).isVisible()).toBe(true)
   const box = await topPage(app.page).getByTestId('agreement-webview').boundingBox()
   expect(box?.width).toBe(375)
   expect(box?.height).toBeGreaterThan(600)
@@ -60,6 +60,6 @@ it.each([
 ])('the content page for "$hash" has the heading "$heading", as text', async ({ hash, heading }) => {
   app = await openApp()
   await app.page.goto(`${backendUrl()}/cms/index.html?qvid=test${hash}`)
-  expect(await app.page.locator('h1').textContent()).toBe(heading)
+  await expect.poll(() => app.page.locator('h1').textContent()).toBe(heading)
   expect(await app.page.locator('#document img').count()).toBe(0)
 })

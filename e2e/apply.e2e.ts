@@ -4,6 +4,7 @@ import { toastText } from './activity-journey'
 import { CERTIFIED, expectToast, mine, noToast, openPage, PREFIX, startLoggedIn, UNCERTIFIED } from './mine-journey'
 import {
   type App,
+  answered,
   backendUrl,
   currentRoute,
   failVolunteerRecordOnce,
@@ -15,6 +16,7 @@ import {
 
 const BASE = '/service-volunteer-srv/fn/classify/volunteer/mobile'
 const APPLY = `${BASE}/apply`
+const MY = `${BASE}/my`
 const ID_NUMBER = '110105199003071239'
 
 let app: App
@@ -61,8 +63,8 @@ describe('the volunteer application', () => {
     const card = top(page).getByTestId('certified-card')
     await card.getByText('去认证', { exact: true }).click()
     await top(page).getByTestId('apply-form').waitFor()
-    expect(await top(page).getByTestId('apply-form').innerText()).toContain(UNCERTIFIED.phone)
-    expect(await top(page).getByTestId('apply-team-city').innerText()).toBe('-')
+    await expect.poll(() => top(page).getByTestId('apply-form').innerText()).toContain(UNCERTIFIED.phone)
+    await expect.poll(() => top(page).getByTestId('apply-team-city').innerText()).toBe('-')
     // Each step's message differs from the one before, so the toast shows which check refused.
     const steps: [() => Promise<void>, string][] = [
       [async () => undefined, '请输入真实姓名'],
@@ -78,12 +80,12 @@ describe('the volunteer application', () => {
     expect(await applications()).toEqual([])
 
     await chooseTeam(page, '绿循志愿服务队')
-    expect(await top(page).getByTestId('apply-team-city').innerText()).toBe('北京北京市')
+    await expect.poll(() => top(page).getByTestId('apply-team-city').innerText()).toBe('北京北京市')
     await submitButton(page).click()
     await top(page).getByTestId('apply-status').waitFor()
-    expect(await top(page).getByTestId('apply-status').getAttribute('data-status')).toBe('success')
-    expect(await top(page).innerText()).toContain('恭喜您！')
-    expect(await top(page).innerText()).toContain('加入到志愿者的大家庭中来！')
+    await expect.poll(() => top(page).getByTestId('apply-status').getAttribute('data-status')).toBe('success')
+    await expect.poll(() => top(page).innerText()).toContain('恭喜您！')
+    await expect.poll(() => top(page).innerText()).toContain('加入到志愿者的大家庭中来！')
     // An empty 义工号 is not sent.
     expect((await applications()).map((entry) => entry.body)).toEqual([
       { realname: '王小明', icType: 1, icNumber: ID_NUMBER, orgId: 'org-bj-01' },
@@ -103,13 +105,13 @@ describe('the volunteer application', () => {
     await hook('fault', { path: APPLY, errcode: '5000', errmsg: '认证服务繁忙' })
     await submitButton(page).click()
     await expectToast(page, '认证服务繁忙')
-    expect(await top(page).getByTestId('apply-status').getAttribute('data-status')).toBe('fail')
-    expect(await top(page).innerText()).toContain('很抱歉！')
+    await expect.poll(() => top(page).getByTestId('apply-status').getAttribute('data-status')).toBe('fail')
+    await expect.poll(() => top(page).innerText()).toContain('很抱歉！')
     await top(page).getByText('重新认证', { exact: true }).click()
-    expect(await field(page, '真实姓名').inputValue()).toBe('王小明')
-    expect(await field(page, '证件号码').inputValue()).toBe(ID_NUMBER)
-    expect(await field(page, '义工号').inputValue()).toBe('BJ-77')
-    expect(await top(page).getByRole('button', { name: '支队' }).innerText()).toContain('绿循志愿服务队')
+    await expect.poll(() => field(page, '真实姓名').inputValue()).toBe('王小明')
+    await expect.poll(() => field(page, '证件号码').inputValue()).toBe(ID_NUMBER)
+    await expect.poll(() => field(page, '义工号').inputValue()).toBe('BJ-77')
+    await expect.poll(() => top(page).getByRole('button', { name: '支队' }).innerText()).toContain('绿循志愿服务队')
   })
 
   it('an accepted application whose record fails to reload counts the user certified; a second tap sends nothing', async () => {
@@ -117,12 +119,15 @@ describe('the volunteer application', () => {
     await fillValid(page)
     await hook('fault', { path: APPLY, delayMs: 600 })
     await failVolunteerRecordOnce(page)
+    const reload = answered(page, MY)
     await submitButton(page).click()
     await submitButton(page)
       .click({ force: true })
       .catch(() => undefined)
     await top(page).getByTestId('apply-status').waitFor()
-    expect(await top(page).getByTestId('apply-status').getAttribute('data-status')).toBe('success')
+    await expect.poll(() => top(page).getByTestId('apply-status').getAttribute('data-status')).toBe('success')
+    // The failed reload has come back, so its toast would show by now.
+    await reload
     expect(await toastText(page)).not.toContain('志愿者服务繁忙')
     expect(await applications()).toHaveLength(1)
 
@@ -168,7 +173,7 @@ describe('the volunteer application', () => {
     await noToast(page)
     await openPage(page, '/pages/apply/index')
     await expectToast(page, '您已经是志愿者的一员了，快去参加活动吧！')
-    expect(await top(page).getByTestId('apply-status').getAttribute('data-status')).toBe('volunteer')
+    await expect.poll(() => top(page).getByTestId('apply-status').getAttribute('data-status')).toBe('volunteer')
     expect(await top(page).getByTestId('apply-form').count()).toBe(0)
   })
 })

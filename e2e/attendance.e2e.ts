@@ -2,7 +2,17 @@ import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { chinaTime } from '../local-backend/chinaTime'
 import { clearLog, loginThroughOverlay, photo, toastText } from './activity-journey'
-import { type App, backendUrl, hook, openApp, PHONE_ZONES, requestLog, resetBackend, topPage } from './support'
+import {
+  type App,
+  answered,
+  backendUrl,
+  hook,
+  openApp,
+  PHONE_ZONES,
+  requestLog,
+  resetBackend,
+  topPage,
+} from './support'
 
 // The check-in campaign against the local backend: the campaign page, a check-in with the poster, my check-ins.
 
@@ -55,41 +65,38 @@ describe('the campaign page', () => {
     await expect
       .poll(() => texts('clock-figure'))
       .toEqual(['1,283\n参与人数', '23,470\n总打卡次数', '3\n今日打卡数', '2\n分类打卡', '1\n光盘行动'])
-    expect(await page().getByText('请登录查看数据').count()).toBe(1)
+    await expect.poll(() => page().getByText('请登录查看数据').count()).toBe(1)
     expect(await clockRequests('/user/m/rank')).toEqual([])
     expect(await app.page.getByTestId('attendance-tabs').count()).toBe(0)
     // Opened alone, the bar leads home.
-    expect(await page().getByTestId('nav-left').getByLabel('首页').count()).toBe(1)
+    await expect.poll(() => page().getByTestId('nav-left').getByLabel('首页').count()).toBe(1)
 
     await page().getByRole('button', { name: '登录', exact: true }).click()
     await loginThroughOverlay(app.page)
     await expect.poll(firstRow).toContain('周队长')
     const [rank] = await clockRequests('/user/m/rank')
     expect(rank.body).toEqual({ rankType: '1', clockType: '2' })
-    expect(await page().getByRole('tab').allInnerTexts()).toEqual([
-      '光盘行动',
-      '分类打卡',
-      '全部',
-      '最近7天',
-      '最近30天',
-    ])
-    expect(await page().getByTestId('rank-mine').innerText()).toMatch(/2\s*我\s*3\s*打卡次数\s*30\s*碳积分/)
+    await expect
+      .poll(() => page().getByRole('tab').allInnerTexts())
+      .toEqual(['光盘行动', '分类打卡', '全部', '最近7天', '最近30天'])
+    await expect.poll(() => page().getByTestId('rank-mine').innerText()).toMatch(/2\s*我\s*3\s*打卡次数\s*30\s*碳积分/)
 
     // The sorting kind's answer comes late: the clean-plate tab chosen after it must keep its own rows.
     await clearLog()
     await hook('fault', { path: `${CLOCK_API}/user/m/rank`, delayMs: 800 })
+    const bothAnswered = answered(app.page, `${CLOCK_API}/user/m/rank`, 2)
     await page().getByRole('tab', { name: '分类打卡' }).click()
     await page().getByRole('tab', { name: '光盘行动' }).click()
     await expect
       .poll(async () => (await clockRequests('/user/m/rank')).map((entry) => entry.body.clockType))
       .toEqual(['1', '2'])
-    await app.page.waitForTimeout(1000)
+    await bothAnswered
     expect(await firstRow()).toContain('周队长')
     expect(await page().getByRole('tab', { name: '光盘行动' }).getAttribute('aria-selected')).toBe('true')
 
     await page().getByRole('tab', { name: '最近7天' }).click()
     await expect.poll(() => page().getByTestId('rank-row').count()).toBe(2)
-    expect(await firstRow()).toContain('林晓')
+    await expect.poll(() => firstRow()).toContain('林晓')
   })
 
   it('its tab bar replaces the page, so the stack does not grow', async () => {
@@ -119,7 +126,7 @@ describe('a check-in', () => {
     'with two photos in 北京 sends the kind, both pictures and the ids of 北京/北京市, then opens the poster (phone in %s)',
     async (zone) => {
       await openCreate('', zone)
-      expect(await page().getByRole('radio', { checked: true }).innerText()).toBe('分类打卡')
+      await expect.poll(() => page().getByRole('radio', { checked: true }).innerText()).toBe('分类打卡')
       await page().getByRole('button', { name: '提交' }).click()
       await expect.poll(() => toastText(app.page)).toBe('请上传1-2张垃圾分类图片，展示你的环保行动！')
 
@@ -157,14 +164,14 @@ describe('a check-in', () => {
       // Closing the poster empties the photos: a new check-in needs new ones.
       await app.page.mouse.click(187, 40)
       await expect.poll(() => poster.count()).toBe(0)
-      expect(await page().getByTestId('upload-image-item').count()).toBe(0)
+      await expect.poll(() => page().getByTestId('upload-image-item').count()).toBe(0)
     },
   )
 
   it('with the position refused, the check-in still goes out, without region ids', async () => {
     app = await openApp({ route: '/pages/attendance/create/index?type=2', geolocation: BEIJING_FIX })
     await loginThroughOverlay(app.page)
-    expect(await page().getByRole('radio', { checked: true }).innerText()).toBe('光盘行动')
+    await expect.poll(() => page().getByRole('radio', { checked: true }).innerText()).toBe('光盘行动')
     await page()
       .getByLabel('添加图片')
       .setInputFiles([photo('a.png', [40, 200, 90])])
@@ -176,7 +183,7 @@ describe('a check-in', () => {
     const [create] = await clockRequests('/log/m/create')
     expect(Object.keys(create.body).sort()).toEqual(['epPic', 'epType'])
     expect(create.body.epType).toBe('2')
-    expect(app.console.some((line) => line.startsWith('经纬度获取失败'))).toBe(true)
+    await expect.poll(() => app.console.some((line) => line.startsWith('经纬度获取失败'))).toBe(true)
   })
 
   it('a link with a type that is no kind selects the first kind, 分类打卡', async () => {
@@ -220,12 +227,12 @@ describe('my check-ins', () => {
 
   it('shows the counters grouped, deletes the swiped third row only, and the next page skips nothing', async () => {
     await openMine()
-    expect(await page().getByTestId('clock-credit').innerText()).toBe('12,345')
-    expect(await counters()).toEqual(['已参与打卡\n7次', '连续打卡\n6天', '加入打卡\n41天'])
-    expect(await rowIds()).toEqual(['c3001', 'c3002', 'c3003', 'c3004', 'c3005'])
+    await expect.poll(() => page().getByTestId('clock-credit').innerText()).toBe('12,345')
+    await expect.poll(() => counters()).toEqual(['已参与打卡\n7次', '连续打卡\n6天', '加入打卡\n41天'])
+    await expect.poll(() => rowIds()).toEqual(['c3001', 'c3002', 'c3003', 'c3004', 'c3005'])
 
     // The login's toast has gone, so the next toast read is the deletion's.
-    await expect.poll(() => toastText(app.page), { timeout: 3000 }).toBe('')
+    await expect.poll(() => toastText(app.page)).toBe('')
     // The third row in full view, the page's foot still far enough that nothing more loads.
     const scroller = page().locator('[data-scroll="page"]')
     await scroller.evaluate((el) => {
@@ -244,11 +251,11 @@ describe('my check-ins', () => {
     await expect.poll(toastShown).toBe('✓删除成功')
     const [deletion] = await clockRequests('/log/m/my/delete')
     expect(deletion.body).toEqual({ id: 'c3003' })
-    expect(await rowIds()).toEqual(['c3001', 'c3002', 'c3004', 'c3005'])
+    await expect.poll(() => rowIds()).toEqual(['c3001', 'c3002', 'c3004', 'c3005'])
     await expect.poll(() => page().getByTestId('clock-credit').innerText()).toBe('12,335')
-    expect((await counters())[0]).toBe('已参与打卡\n6次')
+    await expect.poll(async () => (await counters())[0]).toBe('已参与打卡\n6次')
     expect(await clockRequests('/log/m/my/logs')).toEqual([])
-    expect(await openRows()).toBe(0)
+    await expect.poll(() => openRows()).toBe(0)
 
     // A vertical drag over a row scrolls the page and opens nothing.
     await scroller.evaluate((el) => {
@@ -268,7 +275,7 @@ describe('my check-ins', () => {
     await scroller.evaluate((el) => {
       el.scrollTop = el.scrollHeight
     })
-    await expect.poll(rowIds, { timeout: 5000 }).toEqual(['c3001', 'c3002', 'c3004', 'c3005', 'c3006', 'c3007'])
+    await expect.poll(rowIds).toEqual(['c3001', 'c3002', 'c3004', 'c3005', 'c3006', 'c3007'])
   })
 
   it('the backend refuses to delete another user’s record', async () => {

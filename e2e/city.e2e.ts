@@ -52,9 +52,9 @@ describe('the region columns', () => {
     await dialogButton('确认').click()
 
     await expect.poll(() => currentRoute(app.page)).toBe('/pages/index/index')
-    expect((await appRequests(CONFIRM)).map((e) => e.body)).toEqual([
-      { provId: '440000000000', cityId: '440300000000' },
-    ])
+    await expect
+      .poll(async () => (await appRequests(CONFIRM)).map((e) => e.body))
+      .toEqual([{ provId: '440000000000', cityId: '440300000000' }])
     // The next request of any page carries the new choice.
     await app.page.getByRole('tab', { name: '志愿活动' }).click()
     await expect.poll(lastCityHeaders).toEqual({ provid: '440000000000', cityid: '440300000000' })
@@ -66,10 +66,9 @@ describe('the region columns', () => {
     await app.page.getByTestId('city-line').filter({ hasText: '佛山市' }).click()
     await dialogButton('确认').click()
     await expect.poll(dialogText).toBe('当前城市尚未开展志愿服务行动，已为你切换到当前省级页，快去参与活动吧!')
-    expect((await appRequests(CONFIRM)).map((e) => e.body)).toEqual([
-      { provId: '440000000000', cityId: '440600000000' },
-      { provId: '440000000000' },
-    ])
+    await expect
+      .poll(async () => (await appRequests(CONFIRM)).map((e) => e.body))
+      .toEqual([{ provId: '440000000000', cityId: '440600000000' }, { provId: '440000000000' }])
     await dialogButton('确认').click()
     await expect.poll(() => currentRoute(app.page)).toBe('/pages/index/index')
     await app.page.getByRole('tab', { name: '志愿活动' }).click()
@@ -107,12 +106,12 @@ describe('the region columns', () => {
     await app.page.getByTestId('city-confirm').click()
     await expect.poll(() => app.page.locator('[data-layer="toast"]').innerText()).toContain('请选择省份')
     await app.page.getByTestId('province-line').filter({ hasText: '上海' }).click()
-    expect(await app.page.getByTestId('city-label').innerText()).toBe('城市')
+    await expect.poll(() => app.page.getByTestId('city-label').innerText()).toBe('城市')
     await app.page.getByTestId('city-confirm').click()
     await expect.poll(dialogText).toBe('当前选择为 上海')
     await dialogButton('确认').click()
     await expect.poll(() => currentRoute(app.page)).toBe('/pages/index/index')
-    expect((await appRequests(CONFIRM)).map((e) => e.body)).toEqual([{ provId: '310000000000' }])
+    await expect.poll(async () => (await appRequests(CONFIRM)).map((e) => e.body)).toEqual([{ provId: '310000000000' }])
   })
 
   it('a search that finds nothing shows "暂无数据"; clearing shows the whole tree without asking again', async () => {
@@ -148,6 +147,6 @@ describe('the visited and hot cities', () => {
     await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/city/index' }))
     await app.page.getByText('历史访问城市').waitFor()
     const history = app.page.getByText('历史访问城市').locator('xpath=following-sibling::*[1]')
-    expect((await history.getByTestId('city-chip').allInnerTexts())[0]).toBe('杭州市')
+    await expect.poll(async () => (await history.getByTestId('city-chip').allInnerTexts())[0]).toBe('杭州市')
   })
 })

@@ -50,10 +50,10 @@ it('first start online: the privacy policy, nothing sent before "同意", then t
   const { page } = app
   const calls = backendCalls(page)
   await expect.poll(() => agreeButton(page).isVisible()).toBe(true)
-  expect(await visible(page, '不同意并退出')).toBe(true)
+  await expect.poll(() => visible(page, '不同意并退出')).toBe(true)
   const policy = page.frameLocator('[data-testid="agreement-webview"]')
   await expect.poll(() => policy.getByRole('heading', { name: '绿循隐私权政策' }).isVisible()).toBe(true)
-  expect(await policy.getByText('一、我们收集的信息').isVisible()).toBe(true)
+  await expect.poll(() => policy.getByText('一、我们收集的信息').isVisible()).toBe(true)
   await page.waitForLoadState('networkidle')
   expect(calls).toEqual([])
   expect(await requestLog()).toEqual([])
@@ -61,8 +61,8 @@ it('first start online: the privacy policy, nothing sent before "同意", then t
   await agreeButton(page).click()
   await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/index/index')
   expect(await currentRoute(page)).toBe('/pages/index/index')
-  expect(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true')
-  expect(await page.getByTestId('consent-screen').count()).toBe(0)
+  await expect.poll(() => page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true')
+  await expect.poll(() => page.getByTestId('consent-screen').count()).toBe(0)
   await expect.poll(() => storedFlag(page)).toEqual({ time: null, value: true })
 
   await watchConsentScreen(page)
@@ -106,8 +106,8 @@ it('first start offline: the network message and the settings, no "同意"; back
   const page = await startHeld({ agreed: false, offline: true })
   const { context } = app
   await expect.poll(() => visible(page, '网络连接失败，请检查网络设置')).toBe(true)
-  expect(await page.getByRole('button', { name: '打开设置' }).isVisible()).toBe(true)
-  expect(await visible(page, '不同意并退出')).toBe(true)
+  await expect.poll(() => page.getByRole('button', { name: '打开设置' }).isVisible()).toBe(true)
+  await expect.poll(() => visible(page, '不同意并退出')).toBe(true)
   expect(await agreeButton(page).count()).toBe(0)
 
   await page.getByRole('button', { name: '打开设置' }).click()
@@ -126,7 +126,7 @@ it('first start offline: the network message and the settings, no "同意"; back
         .isVisible(),
     )
     .toBe(true)
-  expect(await page.getByRole('button', { name: '打开设置' }).count()).toBe(0)
+  await expect.poll(() => page.getByRole('button', { name: '打开设置' }).count()).toBe(0)
   expect(await page.evaluate(() => sessionStorage.getItem('__sameLoad'))).toBe('1')
   // Once connected, a later drop does not take the policy away.
   await context.setOffline(true)
@@ -154,7 +154,7 @@ it.each([{ network: 'online' }, { network: 'offline' }])(
     const page = await startHeld({ agreed: false, offline: network === 'offline' })
     await page.getByRole('button', { name: '不同意并退出' }).click()
     await expect.poll(() => page.getByTestId('app-closed').isVisible()).toBe(true)
-    expect(await page.evaluate(() => window.__PLATFORM_RECORD__?.map((r) => r.type))).toContain('exitApp')
+    await expect.poll(() => page.evaluate(() => window.__PLATFORM_RECORD__?.map((r) => r.type))).toContain('exitApp')
     expect(await storedFlag(page)).toBeNull()
   },
 )

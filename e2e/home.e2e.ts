@@ -40,7 +40,7 @@ async function activityTitles(provId: string, cityId: string): Promise<string[]>
 it('a visitor sees the banners that have pictures, both menu rows, two activities and two articles', async () => {
   await openHome()
   const slides = home().getByTestId('banner-swiper').getByRole('group')
-  expect(await slides.count()).toBe(3)
+  await expect.poll(() => slides.count()).toBe(3)
   const sources = await slides.getByTestId('banner').evaluateAll((all) => all.map((img) => img.getAttribute('src')))
   expect(sources.map((src) => src?.replace(/^.*\/oss\//, ''))).toEqual([
     'seed/banner/7101.svg',
@@ -48,28 +48,26 @@ it('a visitor sees the banners that have pictures, both menu rows, two activitie
     'seed/banner/7103.svg',
   ])
   // The volunteer row leaves out the entry whose icon is no web address.
-  expect(
-    await home()
-      .getByTestId('volunteer-menu')
-      .getByRole('img')
-      .evaluateAll((all) => all.map((i) => i.getAttribute('alt'))),
-  ).toEqual(['志愿者之家', '排行榜'])
-  expect(await home().getByTestId('general-menu').getByRole('link').allInnerTexts()).toEqual([
-    '打卡活动',
-    '勋章墙',
-    '分类指南',
-    '分类问答',
-    '敬请期待',
-  ])
-  expect(await home().getByTestId('activity-card').count()).toBe(2)
+  await expect
+    .poll(() =>
+      home()
+        .getByTestId('volunteer-menu')
+        .getByRole('img')
+        .evaluateAll((all) => all.map((i) => i.getAttribute('alt'))),
+    )
+    .toEqual(['志愿者之家', '排行榜'])
+  await expect
+    .poll(() => home().getByTestId('general-menu').getByRole('link').allInnerTexts())
+    .toEqual(['打卡活动', '勋章墙', '分类指南', '分类问答', '敬请期待'])
+  await expect.poll(() => home().getByTestId('activity-card').count()).toBe(2)
   // Each activity row names its publisher and its start time to the minute.
-  expect(await home().getByTestId('activity-start').first().textContent()).toMatch(
-    /^开始时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
-  )
-  expect(await home().getByTestId('activity-publisher').first().innerText()).not.toBe('')
-  expect(await home().getByTestId('news-card').count()).toBe(2)
+  await expect
+    .poll(() => home().getByTestId('activity-start').first().textContent())
+    .toMatch(/^开始时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+  await expect.poll(() => home().getByTestId('activity-publisher').first().innerText()).not.toBe('')
+  await expect.poll(() => home().getByTestId('news-card').count()).toBe(2)
   expect(await home().getByTestId('certified-card').count()).toBe(0)
-  expect(await home().getByText('我是有底线的').isVisible()).toBe(true)
+  await expect.poll(() => home().getByText('我是有底线的').isVisible()).toBe(true)
   // Each card asked for two rows once, and no later page.
   const newsLoads = await requestLog('/fn/classify/article/mobile/index')
   expect(newsLoads.map((entry) => entry.body)).toEqual([{ size: 2, page: 0, query: [], sorts: [] }])
@@ -103,7 +101,7 @@ it('a user who is not certified gets the certification card, and the ranking ent
   await home().getByTestId('news-card').first().click()
   await loginThroughOverlay(app.page, UNCERTIFIED)
   await home().getByTestId('certified-card').waitFor()
-  expect(await home().getByTestId('certified-card').innerText()).toContain('你还没有认证哦')
+  await expect.poll(() => home().getByTestId('certified-card').innerText()).toContain('你还没有认证哦')
   // After the login the same tap opens the article.
   await home().getByTestId('news-card').first().click()
   await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/news/detail/index')
@@ -124,7 +122,7 @@ it('after another city is chosen on the city page, the activity card shows that 
   const shanghai = await activityTitles(SHANGHAI.provId, SHANGHAI.cityId)
   expect(shanghai).not.toEqual(beijing)
   const shown = () => home().getByTestId('activity-card').getByTestId('activity-title').allInnerTexts()
-  expect(await shown()).toEqual(beijing)
+  await expect.poll(() => shown()).toEqual(beijing)
 
   await home().getByTestId('city-switcher').click()
   await expect.poll(() => currentRoute(app.page)).toBe('/pages/city/index')
@@ -133,5 +131,5 @@ it('after another city is chosen on the city page, the activity card shows that 
   await app.page.getByTestId('city-dialog').getByRole('button', { name: '确认', exact: true }).click()
   await expect.poll(() => currentRoute(app.page)).toBe('/pages/index/index')
   await expect.poll(shown).toEqual(shanghai)
-  expect(await home().getByTestId('city-switcher').innerText()).toContain('上海市')
+  await expect.poll(() => home().getByTestId('city-switcher').innerText()).toContain('上海市')
 })

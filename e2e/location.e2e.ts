@@ -80,15 +80,17 @@ describe('Location.getLocation', () => {
     const dialog = app.page.getByRole('dialog', { name: '无法获取定位信息' })
     if (prompt) {
       await dialog.waitFor()
-      expect(await dialog.textContent()).toContain(`您暂未打开“${prompt.type}”的定位功能，请前往“设置”页开启`)
-      expect(await dialog.getByRole('button').allTextContents()).toEqual(prompt.buttons)
+      await expect
+        .poll(() => dialog.textContent())
+        .toContain(`您暂未打开“${prompt.type}”的定位功能，请前往“设置”页开启`)
+      await expect.poll(() => dialog.getByRole('button').allTextContents()).toEqual(prompt.buttons)
     }
     for (const step of steps as Step[]) {
       if (step === '位置信息') await app.page.getByRole('switch', { name: '位置信息' }).click()
       else await app.page.getByRole('button', { name: step, exact: true }).click()
     }
     const settled = await result
-    expect(await dialog.count()).toBe(0)
+    await expect.poll(() => dialog.count()).toBe(0)
     if (outcome === 'position') expect(metres(settled.value, GCJ)).toBeLessThan(1)
     if (outcome === 'empty') expect(settled).toEqual({ value: {} })
     if (outcome === 'refused') expect(settled.error.errMsg).toMatch(/^getLocation:fail .*auth/)

@@ -1,6 +1,7 @@
 import { buildSettings } from '@packages/env/settings'
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, expect, it } from 'vitest'
+import { toastText } from './activity-journey'
 import { type App, currentRoute, hook, openApp, requestLog, resetBackend, topPage } from './support'
 
 const PREFIX = `qv_${buildSettings.APP_QVID}_`
@@ -56,13 +57,6 @@ const smsButton = (page: Page) => overlay(page).getByRole('button', { name: /获
 const field = (page: Page, name: string) => overlay(page).getByLabel(name, { exact: true })
 const agree = (page: Page) => overlay(page).getByTestId('login-agreement-mark').click()
 
-async function toastText(page: Page): Promise<string> {
-  // The title alone, without the icon's glyph.
-  const toast = page.locator('[data-layer="toast"] [role="alert"] > div:last-child')
-  if (!(await toast.count())) return ''
-  return toast.evaluate((element) => element.textContent ?? '')
-}
-
 async function openLoginFromMine(): Promise<Page> {
   app = await openApp({ route: '/pages/mine/index' })
   await topPage(app.page).waitFor()
@@ -87,22 +81,22 @@ it('an SMS login of a new number registers it, fills the store, and a reload kee
   expect(sent).toHaveLength(1)
   expect(sent[0].query).toEqual({ phone: NEW_PHONE })
   expect(sent[0].headers.authorization).toBeUndefined()
-  await expect.poll(() => smsButton(page).textContent(), { timeout: 3000 }).toBe('重新发送(59)')
-  expect(await smsButton(page).isDisabled()).toBe(true)
+  await expect.poll(() => smsButton(page).textContent()).toBe('重新发送(59)')
+  await expect.poll(() => smsButton(page).isDisabled()).toBe(true)
 
   await field(page, '验证码').fill('135790')
   await agree(page)
   await loginButton(page).click()
   await expect.poll(() => toastText(page)).toBe('登录成功')
   await overlay(page).waitFor({ state: 'detached' })
-  expect(await currentRoute(page)).toBe('/pages/mine/index')
+  await expect.poll(() => currentRoute(page)).toBe('/pages/mine/index')
   const logins = await requestLog(CODE_LOGIN)
   expect(logins.map((entry) => [entry.body, entry.headers.authorization])).toEqual([
     [{ phone: NEW_PHONE, code: '135790' }, undefined],
   ])
 
   await expect.poll(() => persistedUser(page)).toMatchObject({ isLogin: true, level: 2, info: { phone: NEW_PHONE } })
-  expect(await storedTokens(page)).toHaveLength(2)
+  await expect.poll(() => storedTokens(page)).toHaveLength(2)
 
   await page.reload()
   await topPage(page).waitFor()
@@ -127,8 +121,8 @@ it.each([
   await field(page, '手机号码').fill(NEW_PHONE)
   await smsButton(page).click()
   await expect.poll(() => toastText(page)).toBe(toast)
-  expect(await smsButton(page).textContent()).toBe('获取验证码')
-  expect(await smsButton(page).isEnabled()).toBe(true)
+  await expect.poll(() => smsButton(page).textContent()).toBe('获取验证码')
+  await expect.poll(() => smsButton(page).isEnabled()).toBe(true)
   await page.waitForTimeout(1100)
   expect(await smsButton(page).textContent()).toBe('获取验证码')
 })
@@ -174,7 +168,7 @@ it('a wrong code shows "登录失败 " and the server message, and the button wo
   await agree(page)
   await loginButton(page).click()
   await expect.poll(() => toastText(page)).toBe('登录失败 验证码错误')
-  expect(await loginButton(page).isEnabled()).toBe(true)
+  await expect.poll(() => loginButton(page).isEnabled()).toBe(true)
   expect(await field(page, '验证码').inputValue()).toBe('000000')
 
   await field(page, '验证码').fill('864200')
@@ -194,9 +188,9 @@ it('a second tap while the login request runs sends nothing', async () => {
     button.click()
   })
   await expect.poll(() => loginButton(page).getAttribute('aria-busy')).toBe('true')
-  expect(await loginButton(page).isDisabled()).toBe(true)
+  await expect.poll(() => loginButton(page).isDisabled()).toBe(true)
   await loginButton(page).click({ force: true })
-  await expect.poll(() => toastText(page), { timeout: 5000 }).toBe('登录成功')
+  await expect.poll(() => toastText(page)).toBe('登录成功')
   expect(await requestLog(CODE_LOGIN)).toHaveLength(1)
 })
 
@@ -217,7 +211,7 @@ it.each([
   // Only the backend's private key turns this back into the password.
   expect(sent.body.password).not.toContain(password)
   expect(sent.body.password).toMatch(/^[A-Za-z0-9+/]+=*$/)
-  expect(await overlay(page).count()).toBe(toast === '登录成功' ? 0 : 1)
+  await expect.poll(() => overlay(page).count()).toBe(toast === '登录成功' ? 0 : 1)
 })
 
 it('the login page opened by a 401 without a refresh token goes back to the page that opened it after a login', async () => {
@@ -275,7 +269,7 @@ it.each([
 
   await topPage(page).getByRole('button', { name: '返回' }).click()
   await expect.poll(() => currentRoute(page)).toBe('/pages/login/index')
-  expect(await field(page, '手机号码').inputValue()).toBe(NEW_PHONE)
+  await expect.poll(() => field(page, '手机号码').inputValue()).toBe(NEW_PHONE)
   // Reading an agreement is not agreeing to it.
   expect(await overlay(page).getByTestId('login-agreement-dot').count()).toBe(0)
 })

@@ -26,14 +26,14 @@ const medalRequests = async () =>
 it('a visitor sees the login overlay over an empty wall and sends nothing until logged in', async () => {
   app = await openApp({ route: '/pages/medal/index' })
   await app.page.getByTestId('login-overlay').waitFor()
-  expect(await counts()).toBe('已获得0个勋章，0个待领取')
-  expect(await medalPage().getByTestId('empty').count()).toBe(1)
+  await expect.poll(() => counts()).toBe('已获得0个勋章，0个待领取')
+  await expect.poll(() => medalPage().getByTestId('empty').count()).toBe(1)
   expect(await medalRequests()).toEqual([])
 
   await loginThroughOverlay(app.page, CERTIFIED)
   await expect.poll(counts).toBe('已获得4个勋章，4个待领取')
   // Held first, each group in the server's order, the held ones in colour.
-  expect(await wall()).toEqual([
+  await expect.poll(wall).toEqual([
     ['分类达人', true],
     ['护河卫士', true],
     ['绿色家庭', true],
@@ -57,8 +57,8 @@ it('a visitor sees the login overlay over an empty wall and sends nothing until 
   await medalPage().getByRole('button', { name: '时长之星' }).click()
   const detail = app.page.getByTestId('medal-detail')
   await detail.waitFor()
-  expect(await detail.getByTestId('medal-condition').innerText()).toBe('累计服务满100小时后可获得该勋章')
-  expect(await detail.getByText('获得条件').isVisible()).toBe(true)
+  await expect.poll(() => detail.getByTestId('medal-condition').innerText()).toBe('累计服务满100小时后可获得该勋章')
+  await expect.poll(() => detail.getByText('获得条件').isVisible()).toBe(true)
   await detail.getByRole('button', { name: '确定' }).click()
   await detail.waitFor({ state: 'detached' })
 })
@@ -67,14 +67,14 @@ it('more medals held than are on the wall leaves none to earn, never a negative 
   app = await openApp({ route: '/pages/medal/index' })
   await loginThroughOverlay(app.page, CAPTAIN)
   await expect.poll(counts).toBe('已获得12个勋章，0个待领取')
-  expect(await medalPage().getByTestId('medal-cell').count()).toBe(8)
+  await expect.poll(() => medalPage().getByTestId('medal-cell').count()).toBe(8)
 })
 
 it('alone on the stack the bar offers the home tab; opened from another page it goes back', async () => {
   app = await openApp({ route: '/pages/medal/index' })
   await loginThroughOverlay(app.page, CERTIFIED)
   const left = medalPage().getByTestId('nav-left')
-  expect(await left.getByLabel('首页').count()).toBe(1)
+  await expect.poll(() => left.getByLabel('首页').count()).toBe(1)
   await left.click()
   await expect.poll(() => currentRoute(app.page)).toBe('/pages/index/index')
 
@@ -83,5 +83,5 @@ it('alone on the stack the bar offers the home tab; opened from another page it 
   expect(await medalPage().getByTestId('nav-left').getByLabel('首页').count()).toBe(0)
   await medalPage().getByTestId('nav-left').click()
   await expect.poll(() => currentRoute(app.page)).toBe('/pages/index/index')
-  expect(await app.page.locator('[data-page="pages/medal/index"]').count()).toBe(0)
+  await expect.poll(() => app.page.locator('[data-page="pages/medal/index"]').count()).toBe(0)
 })

@@ -66,7 +66,7 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 }
 
 export async function noToast(page: Page): Promise<void> {
-  await expect.poll(() => toastText(page), { timeout: 4000 }).toBe('')
+  await expect.poll(() => toastText(page)).toBe('')
 }
 
 export async function openPage(page: Page, url: string): Promise<void> {

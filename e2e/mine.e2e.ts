@@ -14,7 +14,7 @@ import {
   startLoggedIn,
   UNCERTIFIED,
 } from './mine-journey'
-import { type App, currentRoute, hook, openApp, requestLog, resetBackend, topPage } from './support'
+import { type App, answered, currentRoute, hook, openApp, requestLog, resetBackend, topPage } from './support'
 
 const QV_CODE = '/service-uaa/qv/auth/code'
 const QV_CODE_LOGIN = '/service-uaa/qv/auth/code/login'
@@ -44,15 +44,10 @@ describe('the mine tab', () => {
     await expect.poll(() => text(page, 'mine-profile')).toContain('新用户')
     // A user without credit points gets 0, once the volunteer record has arrived.
     await expect.poll(() => mine(page).getByTestId('mine-credit').innerText()).toBe('0')
-    expect(await text(page, 'mine-certification')).toContain('Hi，你还没有认证哦~')
-    expect((await text(page, 'mine-columns')).split('\n')).toEqual([
-      '所在城市',
-      '\\',
-      '所属队伍',
-      '\\',
-      '服务时长',
-      '0',
-    ])
+    await expect.poll(() => text(page, 'mine-certification')).toContain('Hi，你还没有认证哦~')
+    await expect
+      .poll(async () => (await text(page, 'mine-columns')).split('\n'))
+      .toEqual(['所在城市', '\\', '所属队伍', '\\', '服务时长', '0'])
 
     await mine(page).getByText('去认证', { exact: true }).click()
     await expect.poll(() => currentRoute(page)).toBe('/pages/apply/index')
@@ -64,26 +59,20 @@ describe('the mine tab', () => {
     await expect.poll(() => mine(page).getByTestId('mine-credit').innerText()).toBe('1280')
     // Asked for once, when the volunteer record arrived after the login, not when the login filled the user.
     expect(await requestLog('/service-inspection/sysusers/time')).toHaveLength(1)
-    expect(await text(page, 'mine-profile')).toContain('林晓')
-    expect(await text(page, 'mine-certification')).toContain('认证日期：2026-01-05')
+    await expect.poll(() => text(page, 'mine-profile')).toContain('林晓')
+    await expect.poll(() => text(page, 'mine-certification')).toContain('认证日期：2026-01-05')
     // The chosen city is 上海; the column shows the record's city.
-    expect((await text(page, 'mine-columns')).split('\n')).toEqual([
-      '所在城市',
-      '北京市',
-      '所属队伍',
-      '绿循志愿服务队',
-      '服务时长',
-      '36.5',
-    ])
+    await expect
+      .poll(async () => (await text(page, 'mine-columns')).split('\n'))
+      .toEqual(['所在城市', '北京市', '所属队伍', '绿循志愿服务队', '服务时长', '36.5'])
     await mine(page).getByText('已认证', { exact: true }).click()
     expect(await currentRoute(page)).toBe('/pages/mine/index')
 
     // Five entries in the group, two tiles.
     const tiles = mine(page).getByTestId('mine-menus').getByRole('button')
-    expect(await tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label')))).toEqual([
-      '我的打卡',
-      '我的勋章',
-    ])
+    await expect
+      .poll(() => tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label'))))
+      .toEqual(['我的打卡', '我的勋章'])
     await tiles.nth(1).click()
     await expect.poll(() => currentRoute(page)).toBe('/pages/medal/index')
   })
@@ -134,7 +123,7 @@ describe('cache clearing', () => {
     const newToken = (await readRecord(page, 'user_token'))?.value
     expect(newToken).toEqual(expect.any(String))
     expect(newToken).not.toBe(oldToken)
-    expect(await mine(page).getByTestId('mine-profile').innerText()).toContain('林晓')
+    await expect.poll(() => mine(page).getByTestId('mine-profile').innerText()).toContain('林晓')
     expect(await readRecord(page, 'data_agree_privacy')).toBeNull()
   })
 
@@ -147,7 +136,7 @@ describe('cache clearing', () => {
     await expectToast(page, '缓存已清除，登录已退出，请重新登录')
     await page.getByTestId('login-overlay').waitFor()
     await expect.poll(() => persisted(page)).toMatchObject({ user: { isLogin: false }, city: { current: SHANGHAI } })
-    expect(await readRecord(page, 'user_token')).toBeNull()
+    await expect.poll(() => readRecord(page, 'user_token')).toBeNull()
   })
 
   it('when the code cannot be fetched nothing is wiped and the server’s message shows', async () => {
@@ -195,9 +184,11 @@ describe('pull-down re-login', () => {
     await hook('fault', { path: QV_CODE_LOGIN, errcode: '4001', errmsg: '登录码无效或已过期' })
     await noToast(page)
     await hook('clear-log')
+    const refused = answered(page, QV_CODE_LOGIN)
     await pullDown(page)
     await expect.poll(async () => (await requestLog(QV_CODE_LOGIN)).length).toBe(1)
-    await page.waitForTimeout(300)
+    // The refusal has come back to the app, so a failure it left unhandled or a toast it showed is there by now.
+    await refused
     expect(unhandled).toEqual([])
     expect(await toastText(page)).toBe('')
     expect(await persisted(page)).toMatchObject({ user: { isLogin: true } })
@@ -216,7 +207,7 @@ describe('the about page', () => {
     await topPage(page).waitFor()
     await page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/sub-mine/about/index' }))
     await page.getByTestId('about-page').waitFor()
-    expect(await page.getByTestId('title-bar').innerText()).toContain('联系我们')
+    await expect.poll(() => page.getByTestId('title-bar').innerText()).toContain('联系我们')
 
     await page.getByRole('button', { name: '客服邮箱' }).click()
     await expectToast(page, '内容已复制')

@@ -36,36 +36,40 @@ async function openTabLoggedIn() {
 
 it('shows the counters, the type tabs and every article in one page', async () => {
   await openTab()
-  expect(await tab().getByTestId('news-badge').allInnerTexts()).toEqual(['8', '3'])
+  await expect.poll(() => tab().getByTestId('news-badge').allInnerTexts()).toEqual(['8', '3'])
   const loads = await appRequests('/mobile/index')
   expect(loads.at(-1)!.body).toMatchObject({ page: 0, size: 11 })
-  expect(await tab().getByTestId('list-footer').innerText()).toBe('没有更多了')
+  await expect.poll(() => tab().getByTestId('list-footer').innerText()).toBe('没有更多了')
 
   const visibleIds = () =>
     tab()
       .getByTestId('news-row')
       .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')))
   await tab().getByTestId('news-tab-2').click()
-  expect(await visibleIds()).toEqual(['3002', '3008', '3009'])
+  await expect.poll(() => visibleIds()).toEqual(['3002', '3008', '3009'])
   const opacity = () =>
     tab()
       .getByTestId('news-tab-1')
       .evaluate((el) => getComputedStyle(el).opacity)
-  expect(await opacity()).toBe('0.4')
+  await expect.poll(() => opacity()).toBe('0.4')
   await tab().getByTestId('news-tab-2').click()
-  expect(await visibleIds()).toEqual(['3002', '3008', '3009'])
+  await expect.poll(() => visibleIds()).toEqual(['3002', '3008', '3009'])
   await tab().getByTestId('news-tab-1').click()
-  expect(await visibleIds()).toHaveLength(8)
-  expect(
-    await tab()
-      .getByTestId('news-tab-2')
-      .evaluate((el) => getComputedStyle(el).opacity),
-  ).toBe('0.4')
+  await expect.poll(() => visibleIds()).toHaveLength(8)
+  await expect
+    .poll(() =>
+      tab()
+        .getByTestId('news-tab-2')
+        .evaluate((el) => getComputedStyle(el).opacity),
+    )
+    .toBe('0.4')
 
   // The article without a resolvable cover shows the logo; a video carries the play mark.
-  expect(await row('3006').getByTestId('news-thumb').getAttribute('src')).toMatch(/img_logo|^data:image\/svg/)
+  await expect
+    .poll(() => row('3006').getByTestId('news-thumb').getAttribute('src'))
+    .toMatch(/img_logo|^data:image\/svg/)
   await tab().getByTestId('news-tab-2').click()
-  expect(await row('3002').getByTestId('news-play').count()).toBe(1)
+  await expect.poll(() => row('3002').getByTestId('news-play').count()).toBe(1)
 })
 
 it('a guest’s tap on a like asks for a login and opens nothing', async () => {
@@ -96,11 +100,11 @@ it('a like on the article page updates the bar, and back in the list the row sho
   await row('3003').click()
   const button = detail().getByTestId('like-button')
   await button.waitFor()
-  expect(await button.innerText()).toContain('0人点赞')
+  await expect.poll(() => button.innerText()).toContain('0人点赞')
   await clearLog()
   await button.dblclick()
   await expect.poll(() => button.innerText()).toContain('1人点赞')
-  expect(await button.getAttribute('aria-pressed')).toBe('true')
+  await expect.poll(() => button.getAttribute('aria-pressed')).toBe('true')
   expect(await appRequests('/like/log/create')).toHaveLength(1)
 
   await back()

@@ -42,8 +42,8 @@ describe('the shell', () => {
     ]) {
       await app.page.getByRole('tab', { name: text }).click()
       await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe(route)
-      expect(await currentRoute(app.page)).toBe(`/${route}`)
-      expect(await app.page.getByRole('tab', { name: text }).getAttribute('aria-selected')).toBe('true')
+      await expect.poll(() => currentRoute(app.page)).toBe(`/${route}`)
+      await expect.poll(() => app.page.getByRole('tab', { name: text }).getAttribute('aria-selected')).toBe('true')
     }
   })
 })
@@ -62,9 +62,11 @@ describe('navigation', () => {
     )
     expect(await nav('navigateTo', { url: '/pages/city/index' })).toHaveProperty('ok')
     await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/city/index')
-    expect(
-      await app.page.getByTestId('title-bar').filter({ visible: true }).getByRole('button', { name: '返回' }).count(),
-    ).toBe(1)
+    await expect
+      .poll(() =>
+        app.page.getByTestId('title-bar').filter({ visible: true }).getByRole('button', { name: '返回' }).count(),
+      )
+      .toBe(1)
     await app.page.getByTestId('title-bar').filter({ visible: true }).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/mine/index')
     expect(await topPage(app.page).getAttribute('data-mark')).toBe('kept')
@@ -77,8 +79,8 @@ describe('navigation', () => {
     expect(await stack()).toEqual(['pages/index/index', 'pages/city/index', 'pages/login/index'])
     await nav('switchTab', { url: '/pages/activity/index?tab=2' })
     expect(await stack()).toEqual(['pages/activity/index'])
-    expect(await currentRoute(app.page)).toBe('/pages/activity/index')
-    expect(await app.page.locator('[data-page="pages/city/index"]').count()).toBe(0)
+    await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/index')
+    await expect.poll(() => app.page.locator('[data-page="pages/city/index"]').count()).toBe(0)
   })
 
   it('reLaunch rebuilds its target fresh and leaves it alone on the stack', async () => {
@@ -137,7 +139,7 @@ describe('the address', () => {
     await app.page.reload()
     await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/city/index')
     expect(await stack()).toEqual(['pages/city/index'])
-    expect(await currentRoute(app.page)).toBe('/pages/city/index?from=detail')
+    await expect.poll(() => currentRoute(app.page)).toBe('/pages/city/index?from=detail')
   })
 
   it('an address typed into the open app opens that page as a fresh launch does', async () => {
@@ -147,7 +149,7 @@ describe('the address', () => {
     await app.page.goto(`${appUrl()}/#/pages/activity/detail/index?id=2001`)
     await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/activity/detail/index')
     expect(await stack()).toEqual(['pages/activity/detail/index'])
-    expect(await currentRoute(app.page)).toBe('/pages/activity/detail/index?id=2001')
+    await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/detail/index?id=2001')
     // The back button still never leaves the app, and the page pushed next is mirrored as before.
     await app.page.goBack()
     await app.page.waitForTimeout(200)

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { type HarnessPage, harnessPages } from './harness'
-import { backendUrl, hook, requestLog } from './support'
+import { answered, backendUrl, hook, requestLog, turnWheel } from './support'
 
 // The map picker over its stand-in page, the region picker and the organisation search drawer, each on a harness
 // page of the app's own code against the local backend.
@@ -39,8 +39,8 @@ describe('the map picker', () => {
     await expect
       .poll(picked)
       .toEqual([{ longitude: 114.05, latitude: 22.54, address: '广东省深圳市福田区福中三路市民中心' }])
-    expect(await closes()).toBe(1)
-    expect(await app.page.locator('iframe[title="选择活动地点"]').count()).toBe(0)
+    await expect.poll(closes).toBe(1)
+    await expect.poll(() => app.page.locator('iframe[title="选择活动地点"]').count()).toBe(0)
   })
 
   it('takes a place typed into the free fields', async () => {
@@ -65,7 +65,7 @@ describe('the map picker', () => {
     await close()
     await expect.poll(closes).toBe(1)
     expect(await picked()).toEqual([])
-    expect(await app.page.locator('iframe[title="选择活动地点"]').count()).toBe(0)
+    await expect.poll(() => app.page.locator('iframe[title="选择活动地点"]').count()).toBe(0)
     expect(await app.page.locator('[data-page="pages/harness/pickers"]').count()).toBe(1)
   })
 
@@ -104,7 +104,7 @@ describe('the map picker', () => {
     expect(await app.page.locator('iframe[title="选择活动地点"]').count()).toBe(1)
     await postFromPicker('{"type":"location:get","data":{"longitude":116.4,"latitude":39.9,"address":["x"]}}')
     await expect.poll(picked).toEqual([{ longitude: 116.4, latitude: 39.9, address: '' }])
-    expect(await closes()).toBe(1)
+    await expect.poll(closes).toBe(1)
     expect(pageErrors()).toEqual([])
   })
 })
@@ -118,20 +118,13 @@ describe('the region picker', () => {
     app = await openPage({ route: '/pages/harness/pickers' })
     await app.page.getByTestId('region').click()
     const columns = app.page.locator('.adm-picker-view-column')
-    // The wheel's items lie under its mask; a tap on an item scrolls the wheel to it.
-    await columns
-      .first()
-      .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${province}$`) })
-      .dispatchEvent('click')
-    await app.page.waitForTimeout(400)
-    await columns
-      .nth(1)
-      .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${city}$`) })
-      .dispatchEvent('click')
-    await app.page.waitForTimeout(400)
+    // The wheel's items lie under its mask; a tap on an item scrolls the wheel to it. The city wheel follows the
+    // province once that has settled.
+    await turnWheel(columns.first(), province)
+    await turnWheel(columns.nth(1), city)
     await app.page.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => app.page.getByTestId('region').textContent()).toBe(`${province} / ${city}`)
-    expect(await app.page.getByTestId('region-ids').textContent()).toBe(ids)
+    await expect.poll(() => app.page.getByTestId('region-ids').textContent()).toBe(ids)
     expect(await requestLog('/common/basic/data/region/index')).toHaveLength(1)
   })
 })
@@ -142,8 +135,10 @@ describe('the organisation search drawer', () => {
   /** Each row's whole text: the team's name and its region line, which the search also matches. */
   const texts = () => app.page.getByRole('option').allTextContents()
 
-  async function openDrawer() {
+  /** `beforeTap` runs on the open page before the tap that opens the drawer. */
+  async function openDrawer(beforeTap?: () => void) {
     app = await openPage({ route: '/pages/harness/pickers' })
+    beforeTap?.()
     await app.page.getByRole('button', { name: '选择支队' }).click()
     await app.page.getByRole('dialog', { name: '选择支队' }).waitFor()
   }
@@ -162,8 +157,8 @@ describe('the organisation search drawer', () => {
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.length).toBeLessThan(20)
     await app.page.getByRole('option', { name: rows[0]! }).click()
-    expect(await app.page.getByTestId('org').textContent()).toBe(rows[0])
-    expect(await app.page.getByRole('dialog', { name: '选择支队' }).isVisible()).toBe(false)
+    await expect.poll(() => app.page.getByTestId('org').textContent()).toBe(rows[0])
+    await expect.poll(() => app.page.getByRole('dialog', { name: '选择支队' }).isVisible()).toBe(false)
   })
 
   it('scrolling to the end loads the next 20, and reopening asks for nothing', async () => {
@@ -186,6 +181,7 @@ describe('the organisation search drawer', () => {
     ])
     await app.page.getByRole('button', { name: '关闭' }).click()
     await app.page.getByRole('button', { name: '选择支队' }).click()
+    await app.page.getByRole('dialog', { name: '选择支队' }).getByRole('option').first().waitFor()
     await app.page.waitForTimeout(300)
     expect(await requestLog(SEARCH)).toHaveLength(2)
     expect(new Set(await names()).size).toBe((await names()).length)
@@ -193,11 +189,14 @@ describe('the organisation search drawer', () => {
 
   it('a search typed while the first page still loads shows only the new keyword’s teams', async () => {
     await hook('fault', { path: SEARCH, method: 'POST', delayMs: 1500 })
-    await openDrawer()
+    let bothAnswered: Promise<void> | undefined
+    await openDrawer(() => {
+      bothAnswered = answered(app.page, SEARCH, 2)
+    })
     await searchFor('朝阳')
     await expect.poll(async () => (await names()).length).toBeGreaterThan(0)
     // The slow answer for no keyword lands after the new search's rows.
-    await app.page.waitForTimeout(1700)
+    await bothAnswered
     const rows = await texts()
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.length).toBeLessThan(20)

@@ -1,9 +1,9 @@
 import { buildSettings } from '@packages/env/settings'
-import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { clearLog, loginThroughOverlay, photo, toastText, VOLUNTEER } from './activity-journey'
 import {
   type App,
+  answered,
   backendUrl,
   currentRoute,
   failVolunteerRecordOnce,
@@ -12,6 +12,7 @@ import {
   PHONE_ZONES,
   requestLog,
   resetBackend,
+  turnWheel,
 } from './support'
 
 // The publish list and the publish form against the local backend: a team manager publishes and resubmits, a user
@@ -52,8 +53,10 @@ const stored = (key: string) =>
   }, key)
 const storedDraft = () => stored(DRAFT_KEY)
 
-async function openList(user = MANAGER, options: Parameters<typeof openApp>[0] = {}) {
+/** `beforeLogin` runs on the open page before the login that loads the list. */
+async function openList(user = MANAGER, options: Parameters<typeof openApp>[0] = {}, beforeLogin?: () => void) {
   app = await openApp({ route: '/pages/publish/index', geolocation: HERE, permissions: ['geolocation'], ...options })
+  beforeLogin?.()
   await loginThroughOverlay(app.page, user)
 }
 
@@ -63,26 +66,17 @@ async function submitFor(message: string) {
   await expect.poll(() => toastText(app.page)).toBe(message)
 }
 
-/** Taps a wheel's item, which scrolls the wheel to it, then waits for the wheel to settle. */
-async function wheel(page: Page, column: number, label: string) {
-  await page
-    .locator('.adm-picker-view-column')
-    .filter({ visible: true })
-    .nth(column)
-    .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) })
-    .dispatchEvent('click')
-  await page.waitForTimeout(350)
-}
-
 const openWheels = () => app.page.locator('.adm-picker-view-column').filter({ visible: true })
+/** Turns the open picker's wheel to an item, which scrolls the wheel to it, and waits for the wheel to settle. */
+const wheel = (column: number, label: string) => turnWheel(openWheels().nth(column), label)
 
 async function pickTime(label: '开始时间' | '结束时间', hour: string, minute: string) {
   // The sheet of the picker before must be gone, or its wheels are taken for this one's.
-  await expect.poll(() => openWheels().count(), { timeout: 3000 }).toBe(0)
+  await expect.poll(() => openWheels().count()).toBe(0)
   await formPage().getByRole('button', { name: label }).click()
   await expect.poll(() => openWheels().count()).toBe(2)
-  await wheel(app.page, 0, `${hour}时`)
-  await wheel(app.page, 1, `${minute}分`)
+  await wheel(0, `${hour}时`)
+  await wheel(1, `${minute}分`)
   await app.page.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => formPage().getByRole('button', { name: label }).textContent()).toBe(`${hour}:${minute}`)
 }
@@ -110,8 +104,10 @@ describe('a team manager publishes', () => {
     async (zone) => {
       await openList(MANAGER, { timezoneId: zone })
       await listPage().getByTestId('activity-card').first().waitFor()
-      expect(await listPage().getByRole('tab').allTextContents()).toEqual(['全部', '待审核1', '已通过', '未通过'])
-      expect(await badge()).toBe('1')
+      await expect
+        .poll(() => listPage().getByRole('tab').allTextContents())
+        .toEqual(['全部', '待审核1', '已通过', '未通过'])
+      await expect.poll(badge).toBe('1')
 
       await publishButton().click()
       await formPage().getByText('发起人信息').waitFor()
@@ -132,8 +128,8 @@ describe('a team manager publishes', () => {
       await app.page.reload()
       await publishButton().click()
       await expect.poll(() => formPage().getByLabel('活动标题').inputValue()).toBe('  西湖边垃圾分类快闪  ')
-      expect(await formPage().getByLabel('联系人姓名').inputValue()).toBe('周明 ')
-      expect(await formPage().getByLabel('手机号').inputValue()).toBe('13800000002')
+      await expect.poll(() => formPage().getByLabel('联系人姓名').inputValue()).toBe('周明 ')
+      await expect.poll(() => formPage().getByLabel('手机号').inputValue()).toBe('13800000002')
 
       await formPage()
         .getByLabel('添加图片')
@@ -143,15 +139,15 @@ describe('a team manager publishes', () => {
 
       const day = dayFromToday(3)
       await formPage().getByRole('button', { name: '活动日期' }).click()
-      await wheel(app.page, 0, String(day.year))
-      await wheel(app.page, 1, String(day.month))
-      await wheel(app.page, 2, String(day.day))
+      await wheel(0, String(day.year))
+      await wheel(1, String(day.month))
+      await wheel(2, String(day.day))
       await app.page.getByRole('button', { name: '确定' }).click()
       await expect.poll(() => formPage().getByRole('button', { name: '活动日期' }).textContent()).toBe(day.text)
       await submitFor('请选择活动时间')
       await pickTime('开始时间', '09', '00')
       await pickTime('结束时间', '11', '30')
-      expect(await formPage().getByText('2.5小时').count()).toBe(1)
+      await expect.poll(() => formPage().getByText('2.5小时').count()).toBe(1)
       await submitFor('请选择活动地点')
 
       await formPage().getByRole('button', { name: '选择活动地点' }).click()
@@ -162,15 +158,15 @@ describe('a team manager publishes', () => {
       await submitFor('请输入活动详情')
 
       await formPage().getByLabel('活动详情').fill('第一行\n第二行  ')
-      expect(await formPage().getByTestId('content-counter').textContent()).toBe('9 / 200')
+      await expect.poll(() => formPage().getByTestId('content-counter').textContent()).toBe('9 / 200')
       await clearLog()
       // A slow answer: the second tap comes while the first request runs.
       await hook('fault', { method: 'POST', path: `${PUBLISH_API}/submit`, delayMs: 800 })
       await formPage().getByRole('button', { name: '确认提交' }).click()
       await formPage().getByRole('button', { name: '确认提交' }).click({ force: true })
-      await expect.poll(() => toastText(app.page), { timeout: 5000 }).toBe('提交成功！')
+      await expect.poll(() => toastText(app.page)).toBe('提交成功！')
       await listPage().waitFor()
-      expect(await currentRoute(app.page)).toBe('/pages/publish/index')
+      await expect.poll(() => currentRoute(app.page)).toBe('/pages/publish/index')
 
       const sent = await publishRequests('/submit')
       expect(sent).toHaveLength(1)
@@ -199,14 +195,14 @@ describe('a team manager publishes', () => {
         .poll(async () => (await publishRequests('/index')).at(-1)?.body)
         .toMatchObject({ page: 0, status: 0 })
       await expect.poll(async () => (await cardTitles())[0]).toBe('西湖边垃圾分类快闪')
-      expect(await listPage().getByTestId('publish-status').first().textContent()).toBe('待审核')
-      expect(await storedDraft()).toBeNull()
+      await expect.poll(() => listPage().getByTestId('publish-status').first().textContent()).toBe('待审核')
+      await expect.poll(storedDraft).toBeNull()
       // The list that showed after the publish took the one-shot flag.
-      expect(await stored(FLAG_KEY)).toBeNull()
+      await expect.poll(() => stored(FLAG_KEY)).toBeNull()
       await publishButton().click()
       await formPage().getByText('发起人信息').waitFor()
       await expect.poll(() => formPage().getByTestId('org-name').textContent()).toBe('绿循志愿服务队')
-      expect(await formPage().getByLabel('活动标题').inputValue()).toBe('')
+      await expect.poll(() => formPage().getByLabel('活动标题').inputValue()).toBe('')
     },
   )
 
@@ -222,8 +218,8 @@ describe('a team manager publishes', () => {
 
     await expect.poll(() => formPage().getByLabel('活动标题').inputValue()).toBe('和平里社区垃圾分类入户宣传')
     await expect.poll(() => formPage().getByTestId('org-name').textContent()).toBe('绿循志愿服务队')
-    expect(await formPage().getByRole('button', { name: '开始时间' }).textContent()).toBe('09:00')
-    expect(await formPage().getByText('北京北京市').count()).toBe(1)
+    await expect.poll(() => formPage().getByRole('button', { name: '开始时间' }).textContent()).toBe('09:00')
+    await expect.poll(() => formPage().getByText('北京北京市').count()).toBe(1)
     await formPage().getByLabel('活动详情').fill('入户发放分类指南。集合地点：和平里社区居委会。')
     await clearLog()
     await submitFor('提交成功！')
@@ -241,9 +237,7 @@ describe('a team manager publishes', () => {
     expect(await storedDraft()).toEqual(draft)
 
     // Back on the publisher view, the activity waits for its audit again.
-    await expect
-      .poll(() => currentRoute(app.page), { timeout: 4000 })
-      .toBe('/pages/activity/detail/index?id=1203&type=2')
+    await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1203&type=2')
     await expect.poll(() => app.page.getByRole('button', { name: '待审核' }).count()).toBe(1)
     await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateBack())
     await listPage().getByRole('tab', { name: '待审核' }).click()
@@ -260,7 +254,7 @@ describe('the form opened on its own', () => {
     await formPage().getByLabel('活动标题').fill('重启前写的')
     await app.page.reload()
     await expect.poll(() => formPage().getByTestId('org-name').textContent()).toBe('绿循志愿服务队')
-    expect(await formPage().getByLabel('活动标题').inputValue()).toBe('重启前写的')
+    await expect.poll(() => formPage().getByLabel('活动标题').inputValue()).toBe('重启前写的')
     expect(await toastText(app.page)).not.toContain('认证')
     expect(await app.page.getByTestId('login-overlay').count()).toBe(0)
   })
@@ -292,10 +286,15 @@ describe('the date picker', () => {
 
 describe('a user who may not publish', () => {
   it('sees no publish button, and the backend refuses a publish sent for them', async () => {
-    await openList(NEWCOMER)
+    let roles: Promise<unknown> | undefined
+    await openList(NEWCOMER, {}, () => {
+      // The answers that decide whether the button shows.
+      roles = Promise.all([answered(app.page, `${PUBLISH_API}/overview`), answered(app.page, '/admin/region/current')])
+    })
     await listPage().getByText('暂无数据').waitFor()
     await expect.poll(() => publishRequests('/overview').then((entries) => entries.length)).toBeGreaterThan(0)
     await expect.poll(() => requestLog('/fn/rmsv2/admin/region/current').then((e) => e.length)).toBeGreaterThan(0)
+    await roles
     expect(await publishButton().count()).toBe(0)
 
     const token = await stored(TOKEN_KEY)

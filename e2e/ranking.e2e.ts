@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { clearLog, toastText } from './activity-journey'
 import { appRequests, asApp, loggedInAtVolunteerHome, navigateTo, STAT_API, UNCERTIFIED } from './stat-journey'
-import { type App, currentRoute, hook, pullDown, resetBackend, scrollToBottom } from './support'
+import { type App, answered, currentRoute, hook, pullDown, resetBackend, scrollToBottom } from './support'
 
 // The ranking page against the local backend: 林晓 (13800000001) is a certified volunteer of 绿循志愿服务队, whose
 // ranking of the month has 28 members; 林晓 stands 7th.
@@ -68,9 +68,9 @@ describe('a certified volunteer on the ranking page', () => {
     // Left to right: the second, the first, the third.
     await expect.poll(podiumNames).toEqual([names[1], names[0], names[2]])
     await expect.poll(podiumAvatars).toEqual(Array(3).fill(expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/oss\//)))
-    expect(await rankingPage().getByTestId('ranking-org').innerText()).toBe('绿循志愿服务队')
+    await expect.poll(() => rankingPage().getByTestId('ranking-org').innerText()).toBe('绿循志愿服务队')
     const own = rankingPage().getByTestId('rank-row').filter({ hasText: '(我)' })
-    expect(await own.innerText()).toMatch(/^7\s+林晓\(我\)\s+[\d.]+\s*小时$/)
+    await expect.poll(() => own.innerText()).toMatch(/^7\s+林晓\(我\)\s+[\d.]+\s*小时$/)
     await expect.poll(rows).toEqual(all.slice(3, 10).map((entry, i) => [String(entry.rank), names[i + 3]]))
     // The volunteer home below may still be asking for its own card (by orgId): only the ranking's own requests count.
     const requested = (await appRequests(RANKING)).filter((entry) => entry.body.volunteerId)
@@ -96,8 +96,8 @@ describe('a certified volunteer on the ranking page', () => {
     await navigateTo(app.page, '/pages/ranking/index')
     await rankingPage().getByTestId('rank-row').first().waitFor()
     await expect.poll(async () => (await rows()).length).toBe(7)
-    expect((await podiumNames()).every((name) => !!name)).toBe(true)
-    expect(await podiumAvatars()).toEqual(Array(3).fill(expect.stringContaining('img_touxiang_2')))
+    await expect.poll(async () => (await podiumNames()).every((name) => !!name)).toBe(true)
+    await expect.poll(() => podiumAvatars()).toEqual(Array(3).fill(expect.stringContaining('img_touxiang_2')))
     await scrollToBottom(rankingPage())
     await expect
       .poll(async () => (await rows()).map(([place]) => Number(place)))
@@ -107,14 +107,18 @@ describe('a certified volunteer on the ranking page', () => {
   it('a pull-down while the next page loads shows the first page once, and paging goes on from there', async () => {
     await openRanking()
     await hook('fault', { path: RANKING, delayMs: 1500 })
+    // The slow next page and the pull-down's first page.
+    const bothAnswered = answered(app.page, RANKING, 2)
     await scrollToBottom(rankingPage())
     await expect.poll(footer).toBe('正在加载...')
     await rankingPage()
       .locator('[data-scroll="page"]')
       .evaluate((el) => el.scrollTo(0, 0))
     await pullDown(app.page, rankingPage())
-    await expect.poll(pagesAsked, { timeout: 8000 }).toEqual([0, 1, 0])
+    await expect.poll(pagesAsked).toEqual([0, 1, 0])
     await expect.poll(footer).toBe('加载更多')
+    // The slow page has come back too: what it would add shows by now.
+    await bothAnswered
     const places = async () => (await rows()).map(([place]) => Number(place))
     expect(await places()).toEqual([4, 5, 6, 7, 8, 9, 10])
     await scrollToBottom(rankingPage())
@@ -124,10 +128,24 @@ describe('a certified volunteer on the ranking page', () => {
 
 it('a user who is not a certified volunteer is told so and taken back after 500 ms', async () => {
   app = await loggedInAtVolunteerHome(UNCERTIFIED)
+  // Timed in the page itself, from the toast's drawing to the volunteer home back on top: a busy test runner that
+  // sees either late does not stretch the time.
+  await app.page.evaluate(() => {
+    const times = {} as { toast?: number; away?: boolean; back?: number }
+    ;(window as any).__backTimes = times
+    new MutationObserver(() => {
+      const toast = document.querySelector('[data-layer="toast"] [role="alert"]')?.textContent ?? ''
+      if (times.toast === undefined && toast.includes('请先进行认证')) times.toast = performance.now()
+      if (times.toast === undefined || times.back !== undefined) return
+      const home = document.querySelector('[data-page]:not([aria-hidden="true"])')?.getAttribute('data-page')
+      if (home !== 'pages/volunteerHome/index') times.away = true
+      else if (times.away) times.back = performance.now()
+    }).observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
+  })
   await navigateTo(app.page, '/pages/ranking/index')
   await expect.poll(() => toastText(app.page)).toBe('Hi，你还没有认证哦~，请先进行认证')
-  const shownAt = Date.now()
   await expect.poll(() => currentRoute(app.page)).toBe('/pages/volunteerHome/index')
-  expect(Date.now() - shownAt).toBeLessThan(1500)
+  const times = await app.page.evaluate(() => (window as any).__backTimes as { toast: number; back: number })
+  expect(times.back - times.toast).toBeLessThan(1500)
   expect((await appRequests(RANKING)).filter((entry) => entry.body.volunteerId)).toEqual([])
 })

@@ -1,4 +1,4 @@
-import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core'
+import { type Browser, type BrowserContext, chromium, type Locator, type Page, type Request } from 'playwright-core'
 import { afterAll, expect, inject } from 'vitest'
 import { buildSettings } from '../packages/env/settings'
 import { CHROMIUM_ARGS } from './chromium'
@@ -141,6 +141,29 @@ export function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => decodeURI(window.location.hash.replace(/^#/, '')))
 }
 
+/**
+ * Resolves once `count` requests of the page to addresses containing `path` have been answered in full (or dropped)
+ * and the page has drawn two frames since: what the app does with those answers shows by then. Call it before the
+ * action.
+ */
+export function answered(page: Page, path: string, count = 1): Promise<void> {
+  let left = count
+  return new Promise<void>((resolve) => {
+    const done = (request: Request) => {
+      if (!request.url().includes(path) || --left > 0) return
+      page.off('requestfinished', done)
+      page.off('requestfailed', done)
+      resolve()
+    }
+    page.on('requestfinished', done)
+    page.on('requestfailed', done)
+  }).then(() =>
+    page.evaluate(
+      () => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))),
+    ),
+  )
+}
+
 /** The page on top of the stack, as the host marks it. */
 export function topPage(page: Page) {
   return page.locator('[data-page]:not([aria-hidden="true"])')
@@ -187,4 +210,23 @@ export async function failVolunteerRecordOnce(page: Page): Promise<void> {
     const response = await route.fetch()
     await route.fulfill({ response, json: { errcode: '5000', errmsg: '志愿者服务繁忙', data: null } })
   })
+}
+
+/**
+ * Turns a picker wheel to the item of exactly that text, as a tap on it would; a tap the wheel missed while it was
+ * still moving (a busy machine) is made again, as a finger would. Resolves once that item is the chosen one.
+ */
+export async function turnWheel(column: Locator, label: string): Promise<void> {
+  // Whole text only: 北京 is not 北京市.
+  const item = column.locator('.adm-picker-view-column-item').filter({ hasText: new RegExp(`^${label}$`) })
+  await expect
+    .poll(
+      async () => {
+        const active = await column.locator('.adm-picker-view-column-item-active').innerText()
+        if (active !== label) await item.dispatchEvent('click')
+        return active
+      },
+      { interval: 300 },
+    )
+    .toBe(label)
 }

@@ -45,14 +45,16 @@ describe('the picture field', () => {
     expect(bodies[0]!.equals(RED.buffer)).toBe(true)
     expect(bodies[1]!.equals(BLUE.buffer)).toBe(true)
     // Each picture decoded in the page: a stored object that is no picture would show broken.
-    expect(
-      await app.page
-        .getByTestId('upload-image-item')
-        .locator('img')
-        .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth)),
-    ).toEqual([4, 4])
+    await expect
+      .poll(() =>
+        app.page
+          .getByTestId('upload-image-item')
+          .locator('img')
+          .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth)),
+      )
+      .toEqual([4, 4])
+    await expect.poll(async () => (await ids()).split(',')).toHaveLength(2)
     const ids2 = (await ids()).split(',')
-    expect(ids2).toHaveLength(2)
     expect((await changes()).at(-1)).toEqual({ ids: ids2.join(','), urls })
     // The object-store post goes without the app's token.
     const posts = (await requestLog('/oss')).filter((e) => e.method === 'POST')
@@ -96,10 +98,12 @@ describe('the picture field', () => {
     expect(await app.page.getByLabel('添加图片').evaluate((input) => (input as HTMLInputElement).multiple)).toBe(true)
     await pick(RED)
     await expect.poll(async () => (await shown()).length).toBe(1)
-    expect(await app.page.getByLabel('添加图片').evaluate((input) => (input as HTMLInputElement).multiple)).toBe(false)
+    await expect
+      .poll(() => app.page.getByLabel('添加图片').evaluate((input) => (input as HTMLInputElement).multiple))
+      .toBe(false)
     await pick(BLUE)
     await expect.poll(async () => (await shown()).length).toBe(2)
-    expect(await app.page.getByLabel('添加图片').count()).toBe(0)
+    await expect.poll(() => app.page.getByLabel('添加图片').count()).toBe(0)
   })
 
   it('a post the object store refuses registers no file and tells the user', async () => {
@@ -111,7 +115,7 @@ describe('the picture field', () => {
     expect(await updates()).toHaveLength(1)
     const posts = (await requestLog('/oss')).filter((e) => e.method === 'POST')
     expect(posts.map((e) => e.status)).toEqual([403, 200])
-    expect((await ids()).split(',')).toHaveLength(1)
+    await expect.poll(async () => (await ids()).split(',')).toHaveLength(1)
   })
 
   it('a single refused picture says so and adds nothing', async () => {
@@ -160,9 +164,9 @@ describe('the picture field', () => {
     expect((await requestLog('/service-file/file/show')).at(-1)!.body).toEqual({ ids: given.split(',') })
     await app.page.getByTestId('upload-image-item').nth(1).locator('img').click()
     const preview = app.page.getByRole('dialog', { name: '图片预览' })
-    expect(await preview.locator('img').getAttribute('src')).toBe(urls[1])
-    expect(await preview.textContent()).toBe('2/2')
+    await expect.poll(() => preview.locator('img').getAttribute('src')).toBe(urls[1])
+    await expect.poll(() => preview.textContent()).toBe('2/2')
     await preview.click()
-    expect(await preview.count()).toBe(0)
+    await expect.poll(() => preview.count()).toBe(0)
   })
 })

@@ -16,5 +16,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60000,
     hookTimeout: 120000,
+    // A poll waits as long as a person would on a machine busy with other suites, not one second.
+    expect: { poll: { timeout: 10000 } },
   },
 })

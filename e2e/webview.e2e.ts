@@ -29,7 +29,8 @@ async function openMenu(menu: Record<string, unknown>) {
 /** What the stand-in page says it was opened with. */
 async function shown(page: Page) {
   const frame = page.frameLocator('[data-testid="page-webview"]')
-  await frame.locator('#query').waitFor({ state: 'attached' })
+  // The page's own script fills both fields once the page has been read in full.
+  await expect.poll(() => frame.locator('body').evaluate(() => document.readyState)).not.toBe('loading')
   return {
     query: (await frame.locator('#query').textContent()) ?? '',
     hash: (await frame.locator('#hash').textContent()) ?? '',
