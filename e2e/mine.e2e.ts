@@ -78,14 +78,14 @@ describe('the mine tab', () => {
     await mine(page).getByText('已认证', { exact: true }).click()
     expect(await currentRoute(page)).toBe('/pages/mine/index')
 
-    // Five entries in the group, two tiles.
+    // Six entries in the group, two tiles.
     const tiles = mine(page).getByTestId('mine-menus').getByRole('button')
     expect(await tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label')))).toEqual([
       '我的打卡',
-      '我的勋章',
+      '活动发布',
     ])
-    await tiles.nth(1).click()
-    await expect.poll(() => currentRoute(page)).toBe('/pages/medal/index')
+    await tiles.nth(0).click()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/attendance/mine/index')
   })
 
   it('a returning user, restored from storage, sees the credit without logging in again', async () => {

@@ -5,6 +5,7 @@ import { useSubmit } from '@/hooks/useSubmit'
 import { selectPhone, selectRestored, store, useAppSelector } from '@/store'
 import { useLogin } from '@/store/useLogin'
 import { exceptionHandler } from '@/utils/exception'
+import { FormatRegion } from '@/utils/format'
 import { Loading } from '@/utils/Loading'
 import { QvNavigator } from '@/utils/QvNavigator'
 import { Toast } from '@/utils/Toast'
@@ -62,7 +63,7 @@ export function useApply() {
 
   const chooseTeam = (row: OrgSearchItem) => {
     change({ orgId: row.id, orgName: row.orgName ?? '' })
-    setTeamCity(`${row.provTitle ?? ''}${row.cityTitle ?? ''}`)
+    setTeamCity(FormatRegion(row.provTitle, row.cityTitle))
   }
 
   const submission = useSubmit(async ({ orgName: _shown, ...application }: ApplyForm) => {

@@ -38,17 +38,18 @@ export function usePersonal() {
   // Right after a login the record is still on its way; which ranking to ask for depends on it.
   const hasRecord = volunteer != null
 
-  const [rankList, setRankList] = useState<VolunteerRankItem[]>([])
+  // The lists and the last activity are undefined until answered, so the cards say "none" only once they know.
+  const [rankList, setRankList] = useState<VolunteerRankItem[] | undefined>()
   const [my, setMy] = useState<VolunteerRankItem | null>(null)
-  const [activities, setActivities] = useState<ActivityRankItem[]>([])
-  const [last, setLast] = useState<LastActivity | null>(null)
+  const [activities, setActivities] = useState<ActivityRankItem[] | undefined>()
+  const [last, setLast] = useState<LastActivity | null | undefined>()
   const [trend, setTrend] = useState<Trend>(NO_TREND)
 
   useEffect(() => {
-    setRankList([])
+    setRankList(undefined)
     setMy(null)
-    setActivities([])
-    setLast(null)
+    setActivities(undefined)
+    setLast(undefined)
     setTrend(NO_TREND)
     if (!restored || !isLogin || !hasRecord) return
     let live = true
