@@ -58,6 +58,22 @@ describe('the mine tab', () => {
     await expect.poll(() => currentRoute(page)).toBe('/pages/apply/index')
   })
 
+  it('a visitor keeps the tab bar above the overlay: a tap on 首页 leads to the home tab', async () => {
+    app = await openApp({ route: '/pages/mine/index', storage: guestInShanghai() })
+    const { page } = app
+    const overlay = mine(page).getByTestId('login-overlay')
+    await overlay.waitFor()
+    const tabBar = page.getByRole('tablist')
+    await tabBar.waitFor()
+    // The overlay ends where the tab bar begins, as a native tab bar stays above its page.
+    const [over, bar] = await Promise.all([overlay.boundingBox(), tabBar.boundingBox()])
+    expect(over!.y + over!.height).toBeLessThanOrEqual(bar!.y + 0.5)
+    await tabBar.getByRole('tab', { name: '首页' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/index/index')
+    await page.locator('[data-page="pages/index/index"]:not([aria-hidden="true"])').waitFor()
+    await expect.poll(() => tabBar.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true')
+  })
+
   it('a certified volunteer: the credit, the date of certification and the record’s own city, team and hours', async () => {
     app = await startLoggedIn(CERTIFIED)
     const { page } = app

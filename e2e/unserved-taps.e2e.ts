@@ -1,0 +1,84 @@
+import type { Locator, Page } from 'playwright-core'
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import { loginThroughOverlay, toastText } from './activity-journey'
+import { openPage } from './mine-journey'
+import { type App, openApp, resetBackend, topPage } from './support'
+
+// Controls whose service this build lacks (another app, a map view, the messaging platform's avatar choice, a menu
+// entry with no page yet) or that only part of a row answered: each tap ends in its job or a message, and none
+// leaves a script error in the console.
+
+const CERTIFIED = { phone: '13800000001', password: 'Passw0rd!' }
+const MANAGER = { phone: '13800000002', password: 'Passw0rd!' }
+
+let app: App
+beforeEach(async () => {
+  await resetBackend()
+})
+afterEach(async () => {
+  await app?.context.close()
+})
+
+/** Logged in on the mine tab, then the page pushed as a link would open it. */
+async function openAs(user: typeof CERTIFIED, route: string): Promise<App> {
+  const opened = await openApp({ route: '/pages/mine/index' })
+  await loginThroughOverlay(opened.page, user)
+  await opened.page.getByTestId('mine-columns').waitFor()
+  if (route !== '/pages/mine/index') await openPage(opened.page, route)
+  return opened
+}
+
+const scriptErrors = (lines: string[]) =>
+  lines.filter((line) => line.startsWith('脚本错误') || line.startsWith('pageerror'))
+
+it.each<{ control: string; start: () => Promise<App>; target: (page: Page) => Locator; message: string }>([
+  {
+    control: '去兑换权益 on my check-ins',
+    start: () => openAs(CERTIFIED, '/pages/attendance/mine/index'),
+    target: (page) => topPage(page).getByRole('button', { name: '去兑换权益' }),
+    message: '当前版本暂不支持兑换权益',
+  },
+  {
+    control: 'the credit badge on the mine tab',
+    start: () => openAs(CERTIFIED, '/pages/mine/index'),
+    target: (page) => topPage(page).getByTestId('mine-credit'),
+    message: '当前版本暂不支持兑换权益',
+  },
+  {
+    control: 'the avatar with its camera badge on 编辑资料',
+    start: () => openAs(CERTIFIED, '/pages/sub-mine/edit/index'),
+    target: (page) => topPage(page).getByRole('button', { name: '更换头像' }),
+    message: '当前版本暂不支持更换头像',
+  },
+  {
+    control: 'the map pin of the detail card',
+    start: () => openAs(CERTIFIED, '/pages/activity/detail/index?id=1001'),
+    target: (page) => topPage(page).getByTestId('activity-main-card').getByRole('button', { name: '查看地图' }),
+    message: '当前版本暂不支持查看地图',
+  },
+  {
+    control: 'the map pin of the settlement card',
+    start: () => openAs(CERTIFIED, '/pages/activity/accounts/index?id=1006'),
+    target: (page) => topPage(page).getByTestId('settlement-activity').getByRole('button', { name: '查看地图' }),
+    message: '当前版本暂不支持查看地图',
+  },
+  {
+    control: 'a home menu entry without a link',
+    start: () => openApp({ route: '/pages/index/index' }),
+    target: (page) => topPage(page).getByTestId('general-menu').getByText('敬请期待', { exact: true }),
+    message: '敬请期待',
+  },
+  {
+    control: 'the label 活动城市 while the city follows the place',
+    start: () => openAs(MANAGER, '/pages/publish/create/index'),
+    target: (page) => topPage(page).getByText('活动城市', { exact: true }),
+    message: '活动城市随所选的活动地点而定',
+  },
+])('$control: the tap says "$message", with no script error', async ({ start, target, message }) => {
+  app = await start()
+  const control = target(app.page)
+  await control.waitFor()
+  await control.click()
+  await expect.poll(() => toastText(app.page)).toBe(message)
+  expect(scriptErrors(app.console)).toEqual([])
+})
