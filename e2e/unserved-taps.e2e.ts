@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { loginThroughOverlay, toastText } from './activity-journey'
-import { openPage } from './mine-journey'
+import { toastText } from './activity-journey'
+import { openLoggedIn } from './mine-journey'
 import { type App, openApp, resetBackend, topPage } from './support'
 
 // Controls whose service this build lacks (another app, a map view, the messaging platform's avatar choice, a menu
@@ -19,46 +19,37 @@ afterEach(async () => {
   await app?.context.close()
 })
 
-/** Logged in on the mine tab, then the page pushed as a link would open it. */
-async function openAs(user: typeof CERTIFIED, route: string): Promise<App> {
-  const opened = await openApp({ route: '/pages/mine/index' })
-  await loginThroughOverlay(opened.page, user)
-  await opened.page.getByTestId('mine-columns').waitFor()
-  if (route !== '/pages/mine/index') await openPage(opened.page, route)
-  return opened
-}
-
 const scriptErrors = (lines: string[]) =>
   lines.filter((line) => line.startsWith('脚本错误') || line.startsWith('pageerror'))
 
 it.each<{ control: string; start: () => Promise<App>; target: (page: Page) => Locator; message: string }>([
   {
     control: '去兑换权益 on my check-ins',
-    start: () => openAs(CERTIFIED, '/pages/attendance/mine/index'),
+    start: () => openLoggedIn(CERTIFIED, '/pages/attendance/mine/index'),
     target: (page) => topPage(page).getByRole('button', { name: '去兑换权益' }),
     message: '当前版本暂不支持兑换权益',
   },
   {
     control: 'the credit badge on the mine tab',
-    start: () => openAs(CERTIFIED, '/pages/mine/index'),
+    start: () => openLoggedIn(CERTIFIED, '/pages/mine/index'),
     target: (page) => topPage(page).getByTestId('mine-credit'),
     message: '当前版本暂不支持兑换权益',
   },
   {
     control: 'the avatar with its camera badge on 编辑资料',
-    start: () => openAs(CERTIFIED, '/pages/sub-mine/edit/index'),
+    start: () => openLoggedIn(CERTIFIED, '/pages/sub-mine/edit/index'),
     target: (page) => topPage(page).getByRole('button', { name: '更换头像' }),
     message: '当前版本暂不支持更换头像',
   },
   {
     control: 'the map pin of the detail card',
-    start: () => openAs(CERTIFIED, '/pages/activity/detail/index?id=1001'),
+    start: () => openLoggedIn(CERTIFIED, '/pages/activity/detail/index?id=1001'),
     target: (page) => topPage(page).getByTestId('activity-main-card').getByRole('button', { name: '查看地图' }),
     message: '当前版本暂不支持查看地图',
   },
   {
     control: 'the map pin of the settlement card',
-    start: () => openAs(CERTIFIED, '/pages/activity/accounts/index?id=1006'),
+    start: () => openLoggedIn(CERTIFIED, '/pages/activity/accounts/index?id=1006'),
     target: (page) => topPage(page).getByTestId('settlement-activity').getByRole('button', { name: '查看地图' }),
     message: '当前版本暂不支持查看地图',
   },
@@ -70,7 +61,7 @@ it.each<{ control: string; start: () => Promise<App>; target: (page: Page) => Lo
   },
   {
     control: 'the label 活动城市 while the city follows the place',
-    start: () => openAs(MANAGER, '/pages/publish/create/index'),
+    start: () => openLoggedIn(MANAGER, '/pages/publish/create/index'),
     target: (page) => topPage(page).getByText('活动城市', { exact: true }),
     message: '活动城市随所选的活动地点而定',
   },
