@@ -2,15 +2,13 @@ import type { Locator } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { boxes, withLongTexts } from './activity-journey'
 import { fontFamily, fontSize, overlaps, textBox } from './layout-journey'
-import { openLoggedIn } from './mine-journey'
+import { CERTIFIED, openLoggedIn, UNCERTIFIED } from './mine-journey'
 import { type App, resetBackend, topPage } from './support'
 
 // How screens read at 375×812, measured by the browser's own boxes: a centred title stands on the screen's centre
 // line, a stamp covers neither a title nor a figure, and typed text is as large as the label beside it.
 
 const SCREEN_CENTRE = 375 / 2
-const CERTIFIED = { phone: '13800000001', password: 'Passw0rd!' }
-const NEWCOMER = { phone: '13800000004', password: 'Passw0rd!' }
 
 let app: App
 beforeEach(async () => {
@@ -27,7 +25,7 @@ const centreOf = async (title: Locator) => {
 
 describe('a centred title', () => {
   it.each([
-    { page: '成为志愿者', user: NEWCOMER, route: '/pages/apply/index', title: '成为志愿者' },
+    { page: '成为志愿者', user: UNCERTIFIED, route: '/pages/apply/index', title: '成为志愿者' },
     { page: 'the article page', user: CERTIFIED, route: '/pages/news/detail/index?id=3001', title: '分类微课堂' },
     { page: '编辑资料', user: CERTIFIED, route: '/pages/sub-mine/edit/index', title: '编辑资料' },
     { page: '注销协议', user: CERTIFIED, route: '/pages/sub-mine/cancelAccount/index', title: '注销协议' },
@@ -101,7 +99,7 @@ describe('a stamp', () => {
 describe('typed text', () => {
   it.each([
     { form: '编辑资料', user: CERTIFIED, route: '/pages/sub-mine/edit/index', field: '昵称' },
-    { form: '成为志愿者', user: NEWCOMER, route: '/pages/apply/index', field: '真实姓名' },
+    { form: '成为志愿者', user: UNCERTIFIED, route: '/pages/apply/index', field: '真实姓名' },
     { form: 'the publish form', user: CERTIFIED, route: '/pages/publish/create/index', field: '活动标题' },
   ])('on $form, the $field field takes its label’s size and the app’s font', async ({ user, route, field }) => {
     app = await openLoggedIn(user, route)

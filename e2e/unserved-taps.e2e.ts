@@ -1,14 +1,13 @@
 import type { Locator, Page } from 'playwright-core'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { toastText } from './activity-journey'
-import { openLoggedIn } from './mine-journey'
+import { CERTIFIED, openLoggedIn } from './mine-journey'
 import { type App, openApp, resetBackend, topPage } from './support'
 
 // Controls whose service this build lacks (another app, a map view, the messaging platform's avatar choice, a menu
 // entry with no page yet) or that only part of a row answered: each tap ends in its job or a message, and none
 // leaves a script error in the console.
 
-const CERTIFIED = { phone: '13800000001', password: 'Passw0rd!' }
 const MANAGER = { phone: '13800000002', password: 'Passw0rd!' }
 
 let app: App
