@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { toastText } from './activity-journey'
+import { loginThroughOverlay, toastText } from './activity-journey'
 import { CERTIFIED, openLoggedIn } from './mine-journey'
 import { type App, openApp, resetBackend, topPage } from './support'
 
@@ -70,5 +70,25 @@ it.each<{ control: string; start: () => Promise<App>; target: (page: Page) => Lo
   await control.waitFor()
   await control.click()
   await expect.poll(() => toastText(app.page)).toBe(message)
+  expect(scriptErrors(app.console)).toEqual([])
+})
+
+it('the label 活动城市 opens the city choice once the picked place leaves the city open', async () => {
+  app = await openApp({
+    route: '/pages/publish/create/index',
+    geolocation: { latitude: 39.9, longitude: 116.4 },
+    permissions: ['geolocation'],
+  })
+  await loginThroughOverlay(app.page, MANAGER)
+  const form = topPage(app.page)
+  await form.getByRole('button', { name: '选择活动地点' }).click()
+  // The address names 北京市 and 东城区, no province and city of the tree: the city is left to the user.
+  await app.page
+    .frameLocator('iframe[title="选择活动地点"]')
+    .getByRole('button', { name: /天安门广场/ })
+    .click()
+  await form.getByText('北京市东城区东长安街天安门广场').waitFor()
+  await form.getByText('活动城市', { exact: true }).click()
+  await app.page.locator('.adm-picker-header-title', { hasText: '活动城市' }).waitFor()
   expect(scriptErrors(app.console)).toEqual([])
 })

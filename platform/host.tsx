@@ -1,6 +1,5 @@
 import {
   type ComponentType,
-  lazy,
   memo,
   type ReactNode,
   Suspense,
@@ -11,12 +10,12 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react'
-import { useSettingsSheet } from './device'
 import { FeedbackLayers } from './feedback'
 import { registerPageHandler } from './navigation-bar'
 import { PageContext } from './page'
 import { type AppConfig, isTabPath, normalisePath, type PageEntry } from './registry'
 import { getRouterState, markLoaded, navigateBack, type PageInstance, subscribeRouter, switchTab } from './router'
+import { SettingsSheet } from './settings-sheet'
 import { getSystemInfoSync } from './system'
 
 export const TITLE_BAR_HEIGHT = 44
@@ -404,18 +403,6 @@ function TabBar({ config, current }: { config: AppConfig; current: string }) {
         )
       })}
     </div>
-  )
-}
-
-// The sheet and its switches load when it first opens: the first screen never needs them.
-const SettingsSheetBody = lazy(() => import('./settings-sheet'))
-
-function SettingsSheet() {
-  if (!useSettingsSheet().open) return null
-  return (
-    <Suspense fallback={null}>
-      <SettingsSheetBody />
-    </Suspense>
   )
 }
 

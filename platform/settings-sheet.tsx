@@ -1,8 +1,12 @@
-import { Switch } from 'antd-mobile'
+import 'antd-mobile/es/components/switch/switch.css'
+import { Switch } from 'antd-mobile/es/components/switch/switch'
 import { closeSettingsSheet, toggleSettingsSwitch, useSettingsSheet } from './device'
 
-/** The device's settings as a sheet inside the app (a browser cannot open the phone's settings screen). */
-export default function SettingsSheet() {
+/**
+ * The device's settings as a sheet inside the app (a browser cannot open the phone's settings screen). Part of the
+ * first screen: the consent gate opens it while the network, and so any later chunk, is away.
+ */
+export function SettingsSheet() {
   const sheet = useSettingsSheet()
   if (!sheet.open) return null
   return (
