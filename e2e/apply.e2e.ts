@@ -79,8 +79,15 @@ describe('the volunteer application', () => {
     }
     expect(await applications()).toEqual([])
 
-    await chooseTeam(page, '绿循志愿服务队')
-    await expect.poll(() => top(page).getByTestId('apply-team-city').innerText()).toBe('北京北京市')
+    // The drawer's rows and the chosen team's city keep the region names apart.
+    await top(page).getByRole('button', { name: '支队' }).click()
+    const team = page
+      .getByRole('dialog', { name: '选择支队' })
+      .getByRole('option', { name: '绿循志愿服务队', exact: true })
+    await expect.poll(() => team.innerText()).toBe('绿循志愿服务队\n北京 北京市 东城区')
+    await team.click()
+    await expect.poll(() => page.getByRole('dialog', { name: '选择支队' }).isVisible()).toBe(false)
+    await expect.poll(() => top(page).getByTestId('apply-team-city').innerText()).toBe('北京 北京市')
     await submitButton(page).click()
     await top(page).getByTestId('apply-status').waitFor()
     await expect.poll(() => top(page).getByTestId('apply-status').getAttribute('data-status')).toBe('success')

@@ -94,6 +94,12 @@ it('a visitor’s taps: an article asks for a login in place, a web entry opens 
   await home().getByTestId('general-menu').getByText('勋章墙').click()
   await expect.poll(() => currentRoute(app.page)).toBe('/pages/login/index')
   expect(await stack()).toEqual(['pages/index/index', 'pages/login/index'])
+  await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateBack())
+  await home().waitFor()
+
+  // The ranking needs a login before it needs a certification: a visitor is asked to log in first.
+  await home().getByTestId('volunteer-menu').getByRole('img', { name: '排行榜' }).click()
+  await expect.poll(() => currentRoute(app.page)).toBe('/pages/login/index')
 })
 
 it('a user who is not certified gets the certification card, and the ranking entry refuses them with a toast', async () => {

@@ -1,149 +1,113 @@
-import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { routes } from '../src/routes'
-import { loginThroughOverlay } from './activity-journey'
-import { type App, backendUrl, openApp, resetBackend, topPage } from './support'
+import type { Locator } from 'playwright-core'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { boxes, withLongTexts } from './activity-journey'
+import { fontFamily, fontSize, overlaps, textBox } from './layout-journey'
+import { CERTIFIED, openLoggedIn, UNCERTIFIED } from './mine-journey'
+import { type App, resetBackend, topPage } from './support'
 
-// Every card and row that shows server text, with each such text one unbroken run of 160 characters, at 375 wide.
+// How screens read at 375×812, measured by the browser's own boxes: a centred title stands on the screen's centre
+// line, a stamp covers neither a title nor a figure, and typed text is as large as the label beside it.
 
-const RUN = 'W'.repeat(160)
-const SCREEN = 375
-
-/** The server texts the cards and rows show; in every answer each becomes the run. */
-const LONG_FIELDS = new Set([
-  'title',
-  'address',
-  'nickname',
-  'realname',
-  'orgName',
-  'actTitle',
-  'cityTitle',
-  'signInMemo',
-  'signOutMemo',
-  'credit',
-])
-
-function lengthen(value: unknown): void {
-  if (Array.isArray(value)) value.forEach(lengthen)
-  else if (value && typeof value === 'object') {
-    for (const [key, field] of Object.entries(value)) {
-      if (LONG_FIELDS.has(key) && (typeof field === 'string' || typeof field === 'number'))
-        (value as Record<string, unknown>)[key] = RUN
-      else lengthen(field)
-    }
-  }
-}
-
-async function withLongRuns(page: Page): Promise<void> {
-  await page.route(`${backendUrl()}/**`, async (route) => {
-    const url = route.request().url()
-    if (route.request().method() === 'OPTIONS' || url.includes('/__test__/') || url.includes('/oss/'))
-      return route.fallback()
-    const response = await route.fetch()
-    if (!(response.headers()['content-type'] ?? '').includes('json')) return route.fulfill({ response })
-    const body = await response.json()
-    lengthen(body?.data)
-    await route.fulfill({ response, json: body })
-  })
-}
-
-/**
- * What runs past the screen or out of its box on the page on top: an element wider than the screen, a text whose
- * painted lines leave its element, the part that clips it or the screen, a page that scrolls sideways. Strips that
- * scroll sideways on purpose (tabs, swipers), what lies wholly outside the part that clips it (a swipe row's hidden
- * action) and one-line texts cut with an ellipsis are left out.
- */
-function overflowing(screen: number): string[] {
-  const found: string[] = []
-  const root = document.querySelector('[data-page]:not([aria-hidden="true"])')
-  if (!root) return ['no page']
-  const name = (el: Element) =>
-    `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''}`
-  const scrolls = (el: Element) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowX)
-  const clips = (el: Element) => getComputedStyle(el).overflowX !== 'visible'
-  /** The nearest part above that clips sideways, or none; a strip that scrolls counts as one. */
-  const clipOf = (el: Element) => {
-    for (let at = el.parentElement; at && at !== root; at = at.parentElement) if (clips(at)) return at
-    return null
-  }
-  const inStrip = (el: Element) => {
-    for (let at = el.parentElement; at && at !== root; at = at.parentElement) if (scrolls(at)) return true
-    return false
-  }
-  const hiddenBy = (rect: DOMRect, clip: Element | null) => {
-    if (!clip) return false
-    const edge = clip.getBoundingClientRect()
-    return rect.left >= edge.right - 1 || rect.right <= edge.left + 1
-  }
-  if (document.documentElement.scrollWidth > screen) found.push('the document scrolls sideways')
-  for (const area of root.querySelectorAll('[data-scroll="page"]'))
-    if (area.scrollWidth > area.clientWidth + 1) found.push('the page scrolls sideways')
-  for (const el of root.querySelectorAll('*')) {
-    const box = el.getBoundingClientRect()
-    if (box.width > screen + 1 && !inStrip(el) && !scrolls(el) && !clipOf(el))
-      found.push(`${name(el)} is ${Math.round(box.width)} wide`)
-  }
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const el = node.parentElement
-    if (!el || !node.textContent?.trim() || !el.getClientRects().length || inStrip(el)) continue
-    const style = getComputedStyle(el)
-    if (style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap') continue
-    const range = document.createRange()
-    range.selectNodeContents(node)
-    const text = range.getBoundingClientRect()
-    const clip = clipOf(el)
-    if (hiddenBy(text, clip)) continue
-    const box = el.getBoundingClientRect()
-    const edge = clip?.getBoundingClientRect()
-    const label = `"${node.textContent.trim().slice(0, 12)}…" in ${name(el)}`
-    if (text.right > screen + 1 || text.left < -1) found.push(`${label} runs off the screen`)
-    else if (text.right > box.right + 1) found.push(`${label} runs out of its box`)
-    else if (edge && text.right > edge.right + 1) found.push(`${label} runs out of the ${name(clip!)} that cuts it`)
-  }
-  return found
-}
+const SCREEN_CENTRE = 375 / 2
 
 let app: App
-beforeAll(async () => {
+beforeEach(async () => {
   await resetBackend()
-  app = await openApp({ route: routes.mine })
-  await withLongRuns(app.page)
-  await loginThroughOverlay(app.page)
 })
-afterAll(async () => {
+afterEach(async () => {
   await app?.context.close()
 })
 
-const open = (url: string, tab: boolean) =>
-  app.page.evaluate(
-    ({ to, tab }) => {
-      const router = (window as any).__PLATFORM_ROUTER__
-      return tab ? router.switchTab({ url: to }) : router.reLaunch({ url: to })
-    },
-    { to: url, tab },
-  )
+const centreOf = async (title: Locator) => {
+  const box = await textBox(title)
+  return (box.left + box.right) / 2
+}
 
-describe('160 characters without a break', () => {
+describe('a centred title', () => {
   it.each([
-    ['the mine head', routes.mine, 'mine-columns', true],
-    ['the home tab’s activities and articles', routes.home, 'news-card', true],
-    ['the activity tab', routes.activity, 'activity-card', true],
-    ['the article tab', routes.news, 'news-row', true],
-    ['the activity detail', routes.activityDetail('1001'), 'activity-main-card', false],
-    ['the article detail', routes.newsDetail('3003'), 'news-detail', false],
-    ['the publish list', routes.publish, 'activity-card', false],
-    ['the settlement', routes.accounts('1006'), 'settlement', false],
-    ['the ranking page', routes.ranking, 'rank-row', false],
-    ['the volunteer home', routes.volunteerHome, 'rank-row', false],
-    ['the check-in campaign’s rankings', routes.attendance, 'rank-row', false],
-    ['the check-in records', routes.attendanceMine, 'clock-log', false],
-  ])('%s stays inside the screen', async (_name, url, part, tab) => {
-    await open(url, tab)
-    const top = topPage(app.page)
-    await expect.poll(() => top.getAttribute('data-page')).toBe(url.slice(1).split('?')[0])
-    // Drawn with the long texts: the part is there and holds the run.
-    await expect.poll(() => top.getByTestId(part).first().textContent(), { timeout: 10000 }).toContain(RUN)
-    await expect.poll(() => app.page.evaluate(overflowing, SCREEN)).toEqual([])
+    { page: '成为志愿者', user: UNCERTIFIED, route: '/pages/apply/index', title: '成为志愿者' },
+    { page: 'the article page', user: CERTIFIED, route: '/pages/news/detail/index?id=3001', title: '分类微课堂' },
+    { page: '编辑资料', user: CERTIFIED, route: '/pages/sub-mine/edit/index', title: '编辑资料' },
+    { page: '注销协议', user: CERTIFIED, route: '/pages/sub-mine/cancelAccount/index', title: '注销协议' },
+  ])('$page: "$title" stands on the screen’s centre line beside the back arrow', async ({ user, route, title }) => {
+    app = await openLoggedIn(user, route)
+    const bar = topPage(app.page).getByTestId('nav-bar')
+    await bar.getByTestId('nav-left').waitFor()
+    const shown = bar.getByTestId('nav-title')
+    await expect.poll(() => shown.innerText()).toBe(title)
+    await expect.poll(async () => Math.abs((await centreOf(shown)) - SCREEN_CENTRE)).toBeLessThanOrEqual(1)
+  })
+
+  it('the platform’s own bar (联系我们) centres its title too', async () => {
+    app = await openLoggedIn(CERTIFIED, '/pages/sub-mine/about/index')
+    const shown = topPage(app.page).getByTestId('title-bar').locator('.platform-title')
+    await expect.poll(() => shown.innerText()).toBe('联系我们')
+    await expect.poll(async () => Math.abs((await centreOf(shown)) - SCREEN_CENTRE)).toBeLessThanOrEqual(1)
+  })
+})
+
+describe('a stamp', () => {
+  const cards = [
+    {
+      card: 'the detail card of a signed-out activity',
+      route: '/pages/activity/detail/index?id=1005',
+      root: '[data-testid="activity-main-card"]',
+      parts: {
+        stamp: '[data-testid="stamp-img_yiqiantui"]',
+        title: '[data-testid="activity-title"]',
+        hours: '[data-testid="activity-hours"]',
+        tag: '[data-testid="activity-tag"]',
+      },
+    },
+    {
+      card: 'the settlement card of an ended activity',
+      route: '/pages/activity/accounts/index?id=1006',
+      root: '[data-testid="settlement-activity"]',
+      parts: {
+        stamp: '[data-testid="stamp-img_yijiesu"]',
+        title: '[data-testid="settlement-title"]',
+        hours: '[data-testid="settlement-hours"]',
+        tag: '[data-testid="activity-status"]',
+      },
+    },
+  ]
+  // The settlement title's long unbroken run is the wrapping of the card styles' own.
+  it.each([
+    { ...cards[0]!, texts: 'seeded' },
+    { ...cards[0]!, texts: 'long' },
+    { ...cards[1]!, texts: 'seeded' },
+  ])(
+    'on $card, with $texts texts, covers neither the title, the hours nor the tag',
+    async ({ route, root, parts, texts }) => {
+      app = await openLoggedIn(CERTIFIED, '/pages/mine/index')
+      if (texts === 'long') await withLongTexts(app.page)
+      await app.page.evaluate((url) => (window as any).__PLATFORM_ROUTER__.navigateTo({ url }), route)
+      const card = topPage(app.page).locator(root)
+      await card.locator(parts.stamp).waitFor()
+      await card.locator(parts.hours).waitFor()
+      // Measured once the stamp's picture has its size.
+      await expect.poll(async () => (await card.locator(parts.stamp).boundingBox())?.width).toBeGreaterThan(0)
+      const b = await boxes(app.page, `[data-page]:not([aria-hidden="true"]) ${root}`, parts)
+      for (const part of ['title', 'hours', 'tag'] as const) {
+        expect(overlaps(b.stamp!, b[part]!), `the stamp over the ${part}`).toBe(false)
+      }
+      expect(b.stamp!.right).toBeLessThanOrEqual(b.card!.right)
+    },
+  )
+})
+
+describe('typed text', () => {
+  it.each([
+    { form: '编辑资料', user: CERTIFIED, route: '/pages/sub-mine/edit/index', field: '昵称' },
+    { form: '成为志愿者', user: UNCERTIFIED, route: '/pages/apply/index', field: '真实姓名' },
+    { form: 'the publish form', user: CERTIFIED, route: '/pages/publish/create/index', field: '活动标题' },
+  ])('on $form, the $field field takes its label’s size and the app’s font', async ({ user, route, field }) => {
+    app = await openLoggedIn(user, route)
+    const page = topPage(app.page)
+    const input = page.getByRole('textbox', { name: field })
+    await input.waitFor()
+    const label = page.getByText(field, { exact: true })
+    expect(await fontSize(input)).toBe(await fontSize(label))
+    expect(await fontFamily(input)).toBe(await fontFamily(page.locator('[data-scroll="page"]')))
   })
 })

@@ -56,7 +56,7 @@ describe('Location.getLocation', () => {
       state: 'refused by the browser',
       browser: { geolocation: WGS },
       force: true,
-      prompt: { type: '微信APP', buttons: ['去开启'] },
+      prompt: { type: '浏览器', buttons: ['去开启'] },
       // The app's switch cannot lift the browser's refusal: the one retry fails again, and so does the forced call.
       steps: ['去开启', '位置信息', '完成'],
       outcome: 'refused',

@@ -48,6 +48,13 @@ export async function startLoggedIn(user = CERTIFIED, storage: Record<string, un
   return app
 }
 
+/** Logged in on the mine tab, then the page pushed as a link would open it (the mine tab itself stays). */
+export async function openLoggedIn(user: typeof CERTIFIED, route: string): Promise<App> {
+  const app = await startLoggedIn(user)
+  if (route !== '/pages/mine/index') await openPage(app.page, route)
+  return app
+}
+
 export const mine = (page: Page) => topPage(page)
 
 /** Answers the platform's open dialog with the button of that text. */

@@ -53,6 +53,22 @@ describe('the mine tab', () => {
     await expect.poll(() => currentRoute(page)).toBe('/pages/apply/index')
   })
 
+  it('a visitor keeps the tab bar above the overlay: a tap on 首页 leads to the home tab', async () => {
+    app = await openApp({ route: '/pages/mine/index', storage: guestInShanghai() })
+    const { page } = app
+    const overlay = mine(page).getByTestId('login-overlay')
+    await overlay.waitFor()
+    const tabBar = page.getByRole('tablist')
+    await tabBar.waitFor()
+    // The overlay ends where the tab bar begins, as a native tab bar stays above its page.
+    const [over, bar] = await Promise.all([overlay.boundingBox(), tabBar.boundingBox()])
+    expect(over!.y + over!.height).toBeLessThanOrEqual(bar!.y + 0.5)
+    await tabBar.getByRole('tab', { name: '首页' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/index/index')
+    await page.locator('[data-page="pages/index/index"]:not([aria-hidden="true"])').waitFor()
+    await expect.poll(() => tabBar.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true')
+  })
+
   it('a certified volunteer: the credit, the date of certification and the record’s own city, team and hours', async () => {
     app = await startLoggedIn(CERTIFIED)
     const { page } = app
@@ -68,13 +84,13 @@ describe('the mine tab', () => {
     await mine(page).getByText('已认证', { exact: true }).click()
     expect(await currentRoute(page)).toBe('/pages/mine/index')
 
-    // Five entries in the group, two tiles.
+    // Six entries in the group, two tiles.
     const tiles = mine(page).getByTestId('mine-menus').getByRole('button')
     await expect
       .poll(() => tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label'))))
-      .toEqual(['我的打卡', '我的勋章'])
-    await tiles.nth(1).click()
-    await expect.poll(() => currentRoute(page)).toBe('/pages/medal/index')
+      .toEqual(['我的打卡', '活动发布'])
+    await tiles.nth(0).click()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/attendance/mine/index')
   })
 
   it('a returning user, restored from storage, sees the credit without logging in again', async () => {

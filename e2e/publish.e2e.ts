@@ -1,6 +1,7 @@
 import { buildSettings } from '@packages/env/settings'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { clearLog, loginThroughOverlay, photo, toastText, VOLUNTEER } from './activity-journey'
+import { toastCoversLoading } from './layout-journey'
 import {
   type App,
   answered,
@@ -98,6 +99,18 @@ function zoneOnAnotherDay(): string {
 }
 
 describe('a team manager publishes', () => {
+  it('finds the list and the form from the mine page’s menu of a fresh start', async () => {
+    app = await openApp({ route: '/pages/mine/index' })
+    await loginThroughOverlay(app.page, MANAGER)
+    const tile = app.page.getByTestId('mine-menus').getByRole('button', { name: '活动发布' })
+    await tile.click()
+    await expect.poll(() => currentRoute(app.page)).toBe('/pages/publish/index')
+    await listPage().getByTestId('activity-card').first().waitFor()
+    await publishButton().click()
+    await expect.poll(() => currentRoute(app.page)).toBe('/pages/publish/create/index')
+    await expect.poll(() => formPage().getByTestId('org-name').textContent()).toBe('绿循志愿服务队')
+  })
+
   // The times typed are China's and go out as typed, whatever the phone's zone.
   it.each(PHONE_ZONES)(
     'from the list: the draft comes back, the chain stops at each missing field, one complete body goes out (phone in %s)',
@@ -154,7 +167,7 @@ describe('a team manager publishes', () => {
       const picker = app.page.frameLocator('iframe[title="选择活动地点"]')
       await picker.getByRole('button', { name: /西湖断桥/ }).click()
       await formPage().getByText('浙江省杭州市西湖区北山街断桥残雪').waitFor()
-      await expect.poll(() => formPage().getByText('浙江省杭州市', { exact: true }).count()).toBe(1)
+      await expect.poll(() => formPage().getByText('浙江省 杭州市', { exact: true }).count()).toBe(1)
       await submitFor('请输入活动详情')
 
       await formPage().getByLabel('活动详情').fill('第一行\n第二行  ')
@@ -219,10 +232,12 @@ describe('a team manager publishes', () => {
     await expect.poll(() => formPage().getByLabel('活动标题').inputValue()).toBe('和平里社区垃圾分类入户宣传')
     await expect.poll(() => formPage().getByTestId('org-name').textContent()).toBe('绿循志愿服务队')
     await expect.poll(() => formPage().getByRole('button', { name: '开始时间' }).textContent()).toBe('09:00')
-    await expect.poll(() => formPage().getByText('北京北京市').count()).toBe(1)
+    await expect.poll(() => formPage().getByText('北京 北京市', { exact: true }).count()).toBe(1)
     await formPage().getByLabel('活动详情').fill('入户发放分类指南。集合地点：和平里社区居委会。')
     await clearLog()
     await submitFor('提交成功！')
+    // The loading box stays while the success toast shows: the toast stands above it, not over its text.
+    await expect.poll(() => toastCoversLoading(app.page)).toBe(false)
     const sent = await publishRequests('/update')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({

@@ -126,6 +126,21 @@ describe('a certified volunteer on the ranking page', () => {
   })
 })
 
+it('a team with nobody ranked this month shows "暂无数据" instead of an empty podium, and no footer', async () => {
+  app = await loggedInAtVolunteerHome()
+  // The volunteer home asks for the team's ranking too: that answer comes first, the page's own is the empty one.
+  await expect.poll(async () => (await appRequests(RANKING)).length).toBe(1)
+  await hook('fault', {
+    path: RANKING,
+    body: { errcode: '0000', data: { rank: { number: 0, content: [], last: true }, my: null } },
+  })
+  await navigateTo(app.page, '/pages/ranking/index')
+  await rankingPage().getByTestId('empty').waitFor()
+  expect(await rankingPage().getByTestId('empty').innerText()).toBe('暂无数据')
+  expect(await rankingPage().getByTestId('podium').count()).toBe(0)
+  expect(await rankingPage().getByTestId('list-footer').count()).toBe(0)
+})
+
 it('a user who is not a certified volunteer is told so and taken back after 500 ms', async () => {
   app = await loggedInAtVolunteerHome(UNCERTIFIED)
   // Timed in the page itself, from the toast's drawing to the volunteer home back on top: a busy test runner that

@@ -5,6 +5,7 @@ import { type App, failVolunteerRecordOnce, openApp, resetBackend } from './supp
 
 // The volunteer home against the local backend: the national figures for everyone, the personal view after a login.
 
+const NEWCOMER = { phone: '13800000004', password: 'Passw0rd!' }
 const NATIONAL = ['/overview', '/top/volunteer', '/top/org']
 const CACHES = ['volunteer_home_ranking', 'volunteer_home_org_ranking']
 const HOUR = 60 * 60_000
@@ -98,6 +99,18 @@ describe('a visitor', () => {
     await expect.poll(() => personal.getByTestId('rank-region').innerText()).toBe('我')
     expect(await personal.getByText('(我)').count()).toBe(0)
     expect(await personalAsked()).not.toContain('/my/top/volunteer')
+  })
+
+  it('a new user’s personal view: figures at 0 that read as such, and "暂无数据" in the empty cards', async () => {
+    await openHome()
+    await loginThroughOverlay(app.page, NEWCOMER)
+    await homePage().getByRole('tab', { name: '个人视角' }).click()
+    const personal = homePage().getByTestId('personal-view')
+    await expect.poll(() => personal.getByTestId('empty').allInnerTexts()).toEqual(['暂无数据', '暂无数据'])
+    expect(await figures('personal-view')).toEqual(['0', '0', '0'])
+    // No hours yet: "0 小时", never "0+".
+    expect((await personal.getByLabel('志愿时长').innerText()).replace(/\s/g, '')).toBe('志愿时长0小时')
+    expect(await personal.getByTestId('last-activity').count()).toBe(0)
   })
 })
 

@@ -312,53 +312,6 @@ export function Textarea({
   )
 }
 
-export function Checkbox({
-  checked,
-  onChange,
-  style,
-  children,
-  color,
-  ...rest
-}: BaseProps & { checked?: boolean; onChange?: (checked: boolean) => void; color?: string }) {
-  return (
-    <label {...rest} style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer', ...style }}>
-      <input
-        type="checkbox"
-        checked={!!checked}
-        onChange={(event) => onChange?.(event.target.checked)}
-        style={{ accentColor: color, margin: 0 }}
-      />
-      {children}
-    </label>
-  )
-}
-
-/** One radio button with its label; radios that share a `name` form a group. */
-export function Radio({
-  checked,
-  onChange,
-  style,
-  children,
-  color,
-  name,
-  value,
-  ...rest
-}: BaseProps & { checked?: boolean; onChange?: () => void; color?: string; name?: string; value?: string }) {
-  return (
-    <label {...rest} style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer', ...style }}>
-      <input
-        type="radio"
-        name={name}
-        value={value}
-        checked={!!checked}
-        onChange={() => onChange?.()}
-        style={{ accentColor: color, margin: 0 }}
-      />
-      {children}
-    </label>
-  )
-}
-
 export function ScrollView({
   style,
   children,

@@ -161,7 +161,10 @@ export function FeedbackLayers() {
       )}
       {toast && (
         <div data-layer="toast" style={{ ...layer(5000), pointerEvents: toast.mask ? 'auto' : 'none' }}>
-          <div role="alert" style={{ ...boxStyle, minWidth: toast.icon === 'none' ? undefined : 120 }}>
+          <div
+            role="alert"
+            style={{ ...boxStyle, ...(loading && aboveLoading), minWidth: toast.icon === 'none' ? undefined : 120 }}
+          >
             <ToastIcon icon={toast.icon} />
             <div style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{toast.title}</div>
           </div>
@@ -187,6 +190,14 @@ const boxStyle: React.CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
+}
+
+// Half the loading box (its spinner, its line and its padding) and a gap: a toast shown while a loading box stands
+// sits above it instead of over its title.
+const LOADING_HALF_HEIGHT = (12 + 28 + 8 + 22 + 12) / 2
+const aboveLoading: React.CSSProperties = {
+  top: `calc(50% - ${LOADING_HALF_HEIGHT + 12}px)`,
+  transform: 'translate(-50%, -100%)',
 }
 
 function ModalBox({ modal }: { modal: FeedbackState['modals'][number] }) {

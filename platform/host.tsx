@@ -10,12 +10,12 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react'
-import { closeSettingsSheet, toggleSettingsSwitch, useSettingsSheet } from './device'
 import { FeedbackLayers } from './feedback'
 import { registerPageHandler } from './navigation-bar'
 import { PageContext } from './page'
 import { type AppConfig, isTabPath, normalisePath, type PageEntry } from './registry'
 import { getRouterState, markLoaded, navigateBack, type PageInstance, subscribeRouter, switchTab } from './router'
+import { SettingsSheet } from './settings-sheet'
 import { getSystemInfoSync } from './system'
 
 export const TITLE_BAR_HEIGHT = 44
@@ -275,6 +275,8 @@ const PageView = memo(function PageView({
         position: 'absolute',
         inset: 0,
         bottom: isTab ? TAB_BAR_HEIGHT : 0,
+        // A tab page's fixed views (a login overlay) end at the tab bar, as a native tab bar stays above the page.
+        contain: isTab ? 'layout' : undefined,
         display: visible ? 'flex' : 'none',
         flexDirection: 'column',
         background: backgroundColor,
@@ -415,66 +417,6 @@ function TabBar({ config, current }: { config: AppConfig; current: string }) {
           </button>
         )
       })}
-    </div>
-  )
-}
-
-function SettingsSheet() {
-  const sheet = useSettingsSheet()
-  if (!sheet.open) return null
-  return (
-    <div data-layer="settings" style={{ position: 'absolute', inset: 0, zIndex: 6000, background: 'rgba(0,0,0,0.4)' }}>
-      <div
-        role="dialog"
-        aria-label={sheet.title}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          background: '#fff',
-          borderRadius: '12px 12px 0 0',
-          padding: 16,
-        }}
-      >
-        <div style={{ fontSize: 17, fontWeight: 600, textAlign: 'center', marginBottom: 12 }}>{sheet.title}</div>
-        {sheet.switches.map((item) => (
-          <label
-            key={item.key}
-            style={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              padding: '12px 0',
-              borderBottom: '1px solid #f0f0f0',
-            }}
-          >
-            <span>{item.label}</span>
-            <input
-              type="checkbox"
-              role="switch"
-              aria-checked={item.value}
-              aria-label={item.label}
-              checked={item.value}
-              onChange={() => toggleSettingsSwitch(item.key)}
-            />
-          </label>
-        ))}
-        <button
-          type="button"
-          onClick={closeSettingsSheet}
-          style={{
-            width: '100%',
-            height: 44,
-            marginTop: 12,
-            border: 'none',
-            borderRadius: 8,
-            background: '#f2f2f2',
-            fontSize: 16,
-          }}
-        >
-          完成
-        </button>
-      </div>
     </div>
   )
 }

@@ -61,6 +61,20 @@ export const KIT_PARTS: { selector: string; classes: string; only?: string[] }[]
   { selector: '.adm-tabs-tab-line', classes: 'at-tabs__underline' },
   { selector: '.adm-tabs-tab-active', classes: 'at-tabs__item--active', only: ['color'] },
   { selector: '.adm-text-area-count', classes: 'at-textarea__counter' },
+  { selector: '.adm-radio .adm-radio-icon', classes: 'at-radio__icon', only: ['width', 'height'] },
+  { selector: '.adm-radio .adm-radio-content', classes: 'at-radio__title', only: ['color', 'fontSize'] },
+  {
+    selector: '.adm-checkbox .adm-checkbox-icon',
+    classes: 'at-checkbox__icon-cnt',
+    only: ['width', 'height', 'borderColor'],
+  },
+  {
+    selector: '.adm-checkbox.adm-checkbox-checked .adm-checkbox-icon',
+    classes: 'at-checkbox__icon-cnt--check',
+    only: ['backgroundColor', 'borderColor'],
+  },
+  { selector: '.adm-checkbox .adm-checkbox-content', classes: 'at-checkbox__title', only: ['color', 'fontSize'] },
+  { selector: '.adm-switch', classes: 'at-switch__switch', only: ['transform'] },
 ]
 
 /** Numbers of these properties are plain numbers in CSS; every other number is a length in px. */

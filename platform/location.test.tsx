@@ -130,7 +130,7 @@ describe('openSetting', () => {
       result = openSetting()
     })
     const location = await screen.findByRole('switch', { name: '位置信息' })
-    expect(location).toHaveProperty('checked', before === true)
+    expect(location).toHaveAttribute('aria-checked', String(before === true))
     if (toggle) fireEvent.click(location)
     fireEvent.click(screen.getByRole('button', { name: '完成' }))
     expect((await result).authSetting).toEqual(after)

@@ -57,6 +57,7 @@ export const MENU_PICTURES: Picture[] = [
   { name: 'quiz', hue: 280, label: '分类问答', draw: iconSvg },
   { name: 'soon', hue: 0, label: '敬请期待', draw: iconSvg },
   { name: 'mine-attendance', hue: 195, label: '我的打卡', draw: tileSvg },
+  { name: 'mine-publish', hue: 215, label: '活动发布', draw: tileSvg },
   { name: 'mine-medal', hue: 30, label: '我的勋章', draw: tileSvg },
   { name: 'mine-home', hue: 140, label: '志愿者之家', draw: tileSvg },
   { name: 'mine-guide', hue: 100, label: '分类指南', draw: tileSvg },
@@ -90,13 +91,14 @@ export function seedMenus(): MenuRow[] {
       link: '/pages/volunteerHome/index',
       permit: 1,
     }),
-    // No login asked: the certification gate alone keeps guests and plain users out.
+    // A visitor is asked to log in before the certification gate asks to certify.
     entry({
       id: 'm102',
       group: volunteer,
       label: '排行榜',
       icon: OBJECT + iconKey('ranking'),
       link: '/pages/ranking/index',
+      permit: 1,
     }),
     // A picture the app cannot show: not a web address, so the row leaves it out.
     entry({ id: 'm103', group: volunteer, label: '旧图标', icon: '/static/legacy.png', link: '/pages/medal/index' }),
@@ -142,6 +144,16 @@ export function seedMenus(): MenuRow[] {
       label: '我的打卡',
       icon: OBJECT + iconKey('mine-attendance'),
       link: '/pages/attendance/mine/index',
+      permit: 1,
+    }),
+    // The publish list's one road (the mine page shows the group's first two tiles): certified volunteers, team
+    // managers and region administrators pass its gate.
+    entry({
+      id: 'm406',
+      group: mine,
+      label: '活动发布',
+      icon: OBJECT + iconKey('mine-publish'),
+      link: '/pages/publish/index',
       permit: 1,
     }),
     entry({

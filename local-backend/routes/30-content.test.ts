@@ -29,11 +29,11 @@ describe('menus and banners', () => {
     expect((await fetch(guide.link)).status).toBe(200)
   })
 
-  it('holds an entry of every kind for the home page and five tiles for the mine page', async () => {
+  it('holds an entry of every kind for the home page and six tiles for the mine page', async () => {
     const home = await post('/icon/menu/index', { group: [GROUPS.homeMenu] })
     const kinds = home.map((row: any) => `${row.type}:${row.permit}`)
     expect(kinds).toEqual(expect.arrayContaining(['page:0', 'page:1', 'url:0', 'url:1', 'event:0']))
-    expect(await post('/icon/menu/index', { group: [GROUPS.mineMenu] })).toHaveLength(5)
+    expect(await post('/icon/menu/index', { group: [GROUPS.mineMenu] })).toHaveLength(6)
   })
 
   it('gives banners whose pictures the file service resolves, except the two seeded to fail', async () => {

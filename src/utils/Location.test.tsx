@@ -89,7 +89,7 @@ describe('Location.getLocation', () => {
         browser.permission = 'denied'
         browser.answers = [{ code: 1 }]
       },
-      prompt: { type: '微信APP', buttons: ['去开启'] },
+      prompt: { type: '浏览器', buttons: ['去开启'] },
       steps: ['confirm', 'done'],
       outcome: 'refused',
       asks: 1,

@@ -9,11 +9,15 @@ import {
   type GetLocationOptions as PlatformLocationOptions,
   SCOPE_USER_LOCATION,
 } from '@platform/location'
+import { isMiniProgram } from '@platform/miniprogram'
 import { showModalPro } from '@/store/useLogin'
 import { exceptionHandler } from './exception'
 
 /** What is switched off, as the prompt names it. */
-export type LocationSwitch = '手机' | '微信APP' | '应用' | '系统或小程序'
+export type LocationSwitch = '手机' | '微信APP' | '浏览器' | '应用' | '系统或小程序'
+
+/** The app this build runs in, whose own location permission is off: the messaging platform's, or the browser. */
+const HOST_APP: LocationSwitch = isMiniProgram ? '微信APP' : '浏览器'
 
 export interface LocationCheck {
   valid: boolean
@@ -100,7 +104,7 @@ class Location {
     try {
       const { locationEnabled, locationAuthorized } = await getSystemLocationInfo()
       if (!locationEnabled) return { valid: false, type: '手机' }
-      if (!locationAuthorized) return { valid: false, type: '微信APP' }
+      if (!locationAuthorized) return { valid: false, type: HOST_APP }
     } catch (error) {
       exceptionHandler(error)
       return { valid: false, type: '系统或小程序' }

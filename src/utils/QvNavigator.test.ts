@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { localBackendForFile, loginAnswer } from '@/testing/testBackend'
 
-const jumps = vi.hoisted(() => ({ calls: [] as unknown[], refuse: true }))
+const jumps = vi.hoisted(() => ({ calls: [] as unknown[], refuse: true, miniProgram: true }))
 
-// The phone build has no mini-program jump; a recorder stands in for the platform's so both outcomes can be seen.
+// The phone build has no mini-program jump; a recorder stands in for the mini-program build's, so both outcomes show.
 vi.mock('@platform/miniprogram', async (importOriginal) => {
   const real = await importOriginal<typeof import('@platform/miniprogram')>()
   return {
     ...real,
+    get isMiniProgram() {
+      return jumps.miniProgram
+    },
     navigateToMiniProgram: (options: unknown) => {
       jumps.calls.push(options)
       return jumps.refuse
@@ -31,6 +34,7 @@ beforeEach(async () => {
   localStorage.clear()
   jumps.calls = []
   jumps.refuse = true
+  jumps.miniProgram = true
   nav = await import('./QvNavigator')
   router = await import('@platform/router')
   feedback = await import('@platform/feedback')
@@ -244,5 +248,14 @@ describe('toMiniprogram and toIntegralMall', () => {
     await expect(nav.QvNavigator.toMiniprogram(jump)).resolves.toBe(false)
     expect(jumps.calls).toMatchObject([{ path }])
     expect(errors.map((line) => line[0])).toEqual(['脚本错误--- :'])
+  })
+
+  it('this build asks no platform for the points mall, logs no error and tells the user', async () => {
+    jumps.miniProgram = false
+    const info = vi.spyOn((await import('./Toast')).Toast, 'info')
+    await expect(nav.toIntegralMall()).resolves.toBe(false)
+    expect(jumps.calls).toEqual([])
+    expect(errors).toEqual([])
+    expect(info).toHaveBeenCalledWith(nav.NO_INTEGRAL_MALL)
   })
 })

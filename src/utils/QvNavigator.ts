@@ -1,7 +1,7 @@
 import { isPro, webviewUrl } from '@packages/env'
 import { buildSettings } from '@packages/env/settings'
 import { redact } from '@packages/http/redact'
-import { navigateToMiniProgram } from '@platform/miniprogram'
+import { isMiniProgram, navigateToMiniProgram } from '@platform/miniprogram'
 import { isTabPath } from '@platform/registry'
 import {
   getCurrentPages,
@@ -134,6 +134,8 @@ export interface MiniprogramJump {
 /** Jumps to another mini-program: true when it opened, false when the platform refused (as the phone build does). */
 async function toMiniprogram({ appId, path, url, isShare, auth }: MiniprogramJump): Promise<boolean> {
   if (!path && !url) throw new Error('缺少跳转的路径：完整 path 或 h5 url')
+  // This build has no other mini-program to open: the jump is refused quietly, and the caller tells the user.
+  if (!isMiniProgram) return false
   const target =
     path || `pages/webview/main?isShare=${isShare ?? 0}&url=${encodeURIComponent(url!)}${auth ? '&isToken=1' : ''}`
   try {
@@ -152,7 +154,11 @@ async function toMiniprogram({ appId, path, url, isShare, auth }: MiniprogramJum
 
 export const QvNavigator = { push, replace, back, toMenu, toMiniprogram }
 
-/** The points mall of the maker's web app, through the companion mini-program. */
-export function toIntegralMall(): Promise<boolean> {
-  return toMiniprogram({ url: `${webviewUrl}/integral-mall/index.html`, isShare: 1, auth: true })
+export const NO_INTEGRAL_MALL = '当前版本暂不支持兑换权益'
+
+/** The points mall of the maker's web app, through the companion mini-program; this build says it has none. */
+export async function toIntegralMall(): Promise<boolean> {
+  const opened = await toMiniprogram({ url: `${webviewUrl}/integral-mall/index.html`, isShare: 1, auth: true })
+  if (!opened && !isMiniProgram) void Toast.info(NO_INTEGRAL_MALL)
+  return opened
 }

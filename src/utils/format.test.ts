@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FormatDate, FormatDateTime, FormatIntervalDate, FormatTime } from './format'
+import { FormatDate, FormatDateTime, FormatIntervalDate, FormatRegion, FormatTime } from './format'
 
 // 2026-03-08 09:05:07 in China, whatever the device's zone.
 const moment = Date.UTC(2026, 2, 8, 1, 5, 7)
@@ -48,5 +48,16 @@ describe('FormatIntervalDate', () => {
 
   it.each([undefined, null, '', 'soon'])('gives NaN for %j', (expiration) => {
     expect(FormatIntervalDate(expiration, moment)).toBeNaN()
+  })
+})
+
+describe('FormatRegion', () => {
+  it.each([
+    [['北京', '北京市'], '北京 北京市'],
+    [['北京', '北京市', '朝阳区'], '北京 北京市 朝阳区'],
+    [['北京', undefined, ''], '北京'],
+    [[null, undefined], ''],
+  ])('%j reads "%s"', (names, text) => {
+    expect(FormatRegion(...names)).toBe(text)
   })
 })

@@ -28,3 +28,8 @@ export function FormatIntervalDate(expiration: Moment, now: Moment = Date.now())
   if (!end || !start) return Number.NaN
   return end.diff(start, 'minute', true)
 }
+
+/** Region names as a person reads them, "北京 北京市": the given ones, a blank between each. */
+export function FormatRegion(...names: (string | null | undefined)[]): string {
+  return names.filter(Boolean).join(' ')
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openMenu } from './openMenu'
+import { COMING_SOON, openMenu } from './openMenu'
 import { Toast } from './Toast'
 
 describe('openMenu', () => {
@@ -10,10 +10,12 @@ describe('openMenu', () => {
     await vi.waitFor(() => expect(info).toHaveBeenCalledWith('链接地址有误，暂时无法打开'))
   })
 
-  it('says nothing for an entry that does nothing', async () => {
+  it.each([
+    ['an event entry', { type: 'event', link: '/pages/medal/index', label: '活动' }],
+    ['a page entry without a link', { link: '', label: '敬请期待' }],
+  ])('%s says it is coming, instead of a silent tap', async (_, entry) => {
     const info = vi.spyOn(Toast, 'info').mockResolvedValue(undefined as never)
-    openMenu({ type: 'event', link: '', label: '敬请期待' })
-    await new Promise((resolve) => setTimeout(resolve, 10))
-    expect(info).not.toHaveBeenCalled()
+    openMenu(entry)
+    expect(info).toHaveBeenCalledWith(COMING_SOON)
   })
 })

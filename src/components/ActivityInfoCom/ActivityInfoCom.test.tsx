@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { ActivityInfoCom } from '.'
+import { Toast } from '@/utils/Toast'
+import { ActivityInfoCom, NO_MAP } from '.'
 
 const item = {
   id: '1',
@@ -40,5 +41,12 @@ describe('ActivityInfoCom', () => {
     fireEvent.click(screen.getByRole('button', { name: '查看地图' }))
     expect(onOpenMap).toHaveBeenCalledTimes(1)
     expect(onCard).not.toHaveBeenCalled()
+  })
+
+  it('a pin whose page gives it no job says this build has no map', () => {
+    const info = vi.spyOn(Toast, 'info').mockResolvedValue(undefined as never)
+    render(<ActivityInfoCom item={item} />)
+    fireEvent.click(screen.getByRole('button', { name: '查看地图' }))
+    expect(info).toHaveBeenCalledWith(NO_MAP)
   })
 })

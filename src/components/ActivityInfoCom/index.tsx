@@ -3,6 +3,7 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react'
 import type { Activity } from '@/api/activity'
 import { cx, theme } from '@/styles'
 import { FormatDate, FormatTime } from '@/utils/format'
+import { Toast } from '@/utils/Toast'
 
 type Glyph = 'user' | 'phone' | 'clock' | 'place' | 'pin'
 
@@ -81,6 +82,13 @@ export function activityTime(item: Pick<Activity, 'startTime' | 'endTime'>): str
   return `${FormatDate(item.startTime)} ${FormatTime(item.startTime, 'HH:mm')} - ${FormatTime(item.endTime, 'HH:mm')}`
 }
 
+export const NO_MAP = '当前版本暂不支持查看地图'
+
+// This build has no map view: a page that gives the pin no job of its own gets this message.
+const tellNoMap = () => {
+  void Toast.info(NO_MAP)
+}
+
 export interface ActivityInfoComProps {
   item: Activity
   onOpenMap?: (event: MouseEvent) => void
@@ -89,7 +97,7 @@ export interface ActivityInfoComProps {
 }
 
 /** Contact, phone, time and place of an activity, as every activity card shows them. */
-export function ActivityInfoCom({ item, onOpenMap, children }: ActivityInfoComProps) {
+export function ActivityInfoCom({ item, onOpenMap = tellNoMap, children }: ActivityInfoComProps) {
   return (
     <View style={cx('relative')} data-testid="activity-info">
       {children}
@@ -114,7 +122,7 @@ export function ActivityInfoCom({ item, onOpenMap, children }: ActivityInfoComPr
           style={cx('ml-1 w-6 h-6 shrink-0', iconBackground('pin', 16), { backgroundPosition: 'center' })}
           onClick={(event) => {
             event.stopPropagation()
-            onOpenMap?.(event)
+            onOpenMap(event)
           }}
         />
       </Row>

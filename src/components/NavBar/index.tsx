@@ -74,13 +74,18 @@ export function NavBar({
   const hasLeft = !!leftIcon || !!leftText || left != null
   const icon = isValidElement(leftIcon) ? leftIcon : leftIcon ? <Icon value="chevron-left" size={22} /> : null
 
+  const hasTitle = title !== '' && title != null
+  // The left part is as wide as the right one, so a title between them sits on the screen's centre line.
+  const balance = hasLeft && hasTitle ? { minWidth: ScreenMetrics.navBarLeft } : undefined
+  const custom = left != null ? (typeof left === 'function' ? left({ sticky }) : left) : null
+
   const row = (
     <View style={{ width: rect.navBarWidth, height: rect.titleHeight, flexDirection: 'row', alignItems: 'center' }}>
       {left != null ? (
-        typeof left === 'function' ? (
-          left({ sticky })
+        balance ? (
+          <View style={cx('flex-ac shrink-0', balance)}>{custom}</View>
         ) : (
-          left
+          custom
         )
       ) : (
         <View
@@ -88,14 +93,14 @@ export function NavBar({
           role="button"
           // The chevron alone says nothing to a screen reader; a text or a labelled icon names the button itself.
           aria-label={leftText || (isValidElement(leftIcon) ? undefined : '返回')}
-          style={cx('pl-4 flex-ac font-medium')}
+          style={cx('pl-4 flex-ac font-medium', balance)}
           onClick={onClickLeft ?? goBack}
         >
           {icon}
           {leftText !== '' && <Text style={cx('text-lg text-regular flex ellipsis-1')}>{leftText}</Text>}
         </View>
       )}
-      {title !== '' && title != null && (
+      {hasTitle && (
         <View
           data-testid="nav-title"
           style={cx(`flex-1 flex-c font-medium truncate text-lg wh-full ${sticky ? '' : titleClassName}`)}

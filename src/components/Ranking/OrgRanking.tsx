@@ -5,6 +5,7 @@ import first from '@/assets/images/img_10.png'
 import second from '@/assets/images/img_11.png'
 import third from '@/assets/images/img_12.png'
 import { cx } from '@/styles'
+import { Empty } from '../Empty'
 import { LinearGradient } from '../LinearGradient'
 import { RankBadge } from './RankBadge'
 import { rowKeys } from './rowKeys'
@@ -12,6 +13,7 @@ import { VolunteerTopColumn } from './VolunteerTopColumn'
 import { VolunteerTopHeader } from './VolunteerTopHeader'
 
 export interface OrgRankingProps {
+  /** Nothing (not loaded yet) draws no rows; an empty list says there is none. */
   rankList?: (OrgRankItem | ActivityRankItem)[] | null
   name?: string
   /** "2": the list is the user's activities, placed by their order. */
@@ -45,6 +47,7 @@ export function OrgRanking({ rankList, name, type }: OrgRankingProps) {
         title={type === '2' ? '本月志愿活动排行榜' : '本月志愿组织排行榜TOP10'}
         regionName={name || '-'}
       />
+      {Array.isArray(rankList) && rankList.length === 0 && <Empty />}
       {rows.map((row, index) => {
         const rank = Number(row.rank)
         const top = rank >= 1 && rank <= 3

@@ -156,10 +156,31 @@ describe('OrgRanking', () => {
     expect(red[0]).not.toBe(red[3])
   })
 
-  it('without a list draws only its header', () => {
+  it('without a list (not answered yet) draws only its header', () => {
     render(<OrgRanking rankList={null} name="全国" />)
     expect(screen.getByText('本月志愿组织排行榜TOP10')).toBeTruthy()
     expect(screen.queryAllByTestId('rank-row')).toEqual([])
+    expect(screen.queryByTestId('empty')).toBeNull()
+  })
+})
+
+describe('an empty ranking', () => {
+  it.each([
+    ['the volunteer ranking', () => <Ranking rankList={[]} name="全国" />],
+    ['the organisation ranking', () => <OrgRanking rankList={[]} name="全国" />],
+    ['the activity ranking', () => <OrgRanking rankList={[]} name="我" type="2" />],
+  ])('%s says "暂无数据" instead of an empty podium or list', (_, card) => {
+    render(card())
+    expect(screen.getByTestId('empty')).toHaveTextContent('暂无数据')
+    expect(screen.queryByTestId('podium')).toBeNull()
+  })
+
+  it('a volunteer ranking not answered yet, or with the own place alone, keeps its podium', () => {
+    const { rerender } = render(<Ranking rankList={null} name="全国" />)
+    expect(screen.queryByTestId('empty')).toBeNull()
+    rerender(<Ranking rankList={[]} my={entry(12)} name="全国" />)
+    expect(screen.queryByTestId('empty')).toBeNull()
+    expect(screen.getByText('第12名(我)')).toBeTruthy()
   })
 })
 

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react'
 import type { VolunteerRankItem } from '@/api/stat'
 import background from '@/assets/images/bg_list.png'
 import { cx } from '@/styles'
+import { Empty } from '../Empty'
 import { LinearGradient } from '../LinearGradient'
 import { Podium } from './Podium'
 import { withAvatars } from './rankAvatars'
@@ -11,7 +12,8 @@ import { VolunteerTopColumn } from './VolunteerTopColumn'
 import { VolunteerTopHeader } from './VolunteerTopHeader'
 
 export interface RankingProps {
-  rankList?: VolunteerRankItem[]
+  /** Nothing (not loaded yet) draws an empty podium; an empty list says there is no ranking. */
+  rankList?: VolunteerRankItem[] | null
   my?: VolunteerRankItem | null
   name?: string
 }
@@ -41,7 +43,11 @@ export function Ranking({ rankList, my, name }: RankingProps) {
     <View data-testid="ranking-card" style={cx('relative mt-3 rounded-xl overflow-hidden bg-white min-h-screen')}>
       <LinearGradient src={background} imageMode="scaleToFill" contentClassName="px-3 pb-4">
         <VolunteerTopHeader title="本月志愿者排行榜TOP10" regionName={name || '-'} />
-        <Podium first={first} second={second} third={third} />
+        {Array.isArray(rankList) && rankList.length === 0 && !my ? (
+          <Empty />
+        ) : (
+          <Podium first={first} second={second} third={third} />
+        )}
         {my && (
           <VolunteerTopColumn
             className="mt-3 rounded-lg bg-primary-light"

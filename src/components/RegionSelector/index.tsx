@@ -17,6 +17,8 @@ export interface RegionSelectorProps {
   children?: ReactNode
   /** The chosen records, one place per level; a level without a record is left empty. */
   onChange?: (records: (RegionRecord | undefined)[]) => void
+  /** A tap while disabled, so the screen can say why the choice is closed. */
+  onDisabledClick?: () => void
   title?: string
 }
 
@@ -58,6 +60,7 @@ export function RegionSelector({
   className,
   children,
   onChange,
+  onDisabledClick,
   title = '请选择地区',
 }: RegionSelectorProps) {
   const [tree, setTree] = useState<RegionRecord[]>([])
@@ -86,7 +89,10 @@ export function RegionSelector({
   }, [page, load])
 
   const open = () => {
-    if (disabled) return
+    if (disabled) {
+      onDisabledClick?.()
+      return
+    }
     // A tree that failed to arrive is asked for again when the user wants to choose.
     if (!tree.length) void load()
     setVisible(true)

@@ -9,6 +9,7 @@ import { ScreenMetrics } from '@/components/ScreenMetrics'
 import { nextTick } from '@/store/useLogin'
 import { cx } from '@/styles'
 import { exceptionHandler } from '@/utils/exception'
+import { FormatRegion } from '@/utils/format'
 
 export type { OrgSearchItem }
 
@@ -185,7 +186,7 @@ export const SearchSelector = forwardRef<SearchSelectorRef, SearchSelectorProps>
                     >
                       <Text style={cx('text-base text-regular ellipsis-2')}>{row.orgName}</Text>
                       <Text style={cx('mt-1 text-sm text-placeholder')}>
-                        {[row.provTitle, row.cityTitle, row.districtTitle].filter(Boolean).join('')}
+                        {FormatRegion(row.provTitle, row.cityTitle, row.districtTitle)}
                       </Text>
                     </View>
                   ))}

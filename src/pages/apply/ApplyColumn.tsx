@@ -17,7 +17,8 @@ export function ApplyColumn({ title, className = '', style, children, ...row }: 
   return (
     <View {...row} style={cx(`mx-3 h-12 flex-jb border-t border-gray-100 flex-row items-center ${className}`, style)}>
       <Text style={cx('mr-3 text-sm text-secondary shrink-0')}>{title}</Text>
-      <View style={cx('flex-1 flex-row items-center flex-je h-full', { minWidth: 0 })}>{children}</View>
+      {/* The label's size: a field's typed text reads as large as the title beside it. */}
+      <View style={cx('flex-1 flex-row items-center flex-je h-full text-sm', { minWidth: 0 })}>{children}</View>
     </View>
   )
 }

@@ -6,6 +6,7 @@ import { useVolunteerRecord } from '@/hooks/useVolunteerRecord'
 import { selectPhone, setCertified, store, useAppSelector } from '@/store'
 import { useLogin } from '@/store/useLogin'
 import { exceptionHandler, returnErrmsg } from '@/utils/exception'
+import { FormatRegion } from '@/utils/format'
 import { Loading } from '@/utils/Loading'
 import { QvNavigator } from '@/utils/QvNavigator'
 import { Toast } from '@/utils/Toast'
@@ -66,7 +67,7 @@ export function useApply() {
 
   const chooseTeam = (row: OrgSearchItem) => {
     change({ orgId: row.id, orgName: row.orgName ?? '' })
-    setTeamCity(`${row.provTitle ?? ''}${row.cityTitle ?? ''}`)
+    setTeamCity(FormatRegion(row.provTitle, row.cityTitle))
   }
 
   // A record that fails to reload is only logged: the pages ask for it again.

@@ -1,4 +1,5 @@
 import { Text, View } from '@platform/components'
+import { Empty } from '@/components/Empty'
 import { GradientBg } from '@/components/GradientBg'
 import { Login } from '@/components/Login'
 import { Podium, rowKeys, VolunteerTopColumn } from '@/components/Ranking'
@@ -17,7 +18,11 @@ export default function RankingPage() {
             {ranking.orgName}
           </Text>
         </View>
-        <Podium first={ranking.first} second={ranking.second} third={ranking.third} boldNames />
+        {ranking.nothing ? (
+          <Empty />
+        ) : (
+          <Podium first={ranking.first} second={ranking.second} third={ranking.third} boldNames />
+        )}
         {ranking.my && (
           <VolunteerTopColumn
             className="mt-3 rounded-lg bg-primary-light"

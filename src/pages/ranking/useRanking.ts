@@ -105,6 +105,8 @@ export function useRanking() {
     rows,
     my: Object.is(mine.id, volunteerId) ? mine.my : null,
     empty: noData || loader.empty,
+    // An empty podium says nothing: with no place to show, the page says there is no ranking.
+    nothing: (noData || loader.empty) && loader.list.length === 0 && !mine.my,
     footer: loader.loadmore,
     showLogin: login.show,
     closeLogin: login.close,

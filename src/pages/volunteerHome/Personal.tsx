@@ -1,4 +1,5 @@
 import { Text, View } from '@platform/components'
+import { Empty } from '@/components/Empty'
 import { LinearGradient } from '@/components/LinearGradient'
 import { OrgRanking, Ranking, VolunteerTopHeader } from '@/components/Ranking'
 import { cx, theme } from '@/styles'
@@ -9,6 +10,8 @@ import { usePersonal } from './usePersonal'
 /** The personal view: the user's own figures, last activity and ranking. */
 export function Personal({ hidden }: { hidden: boolean }) {
   const { volunteer, certified, rankList, my, activities, last } = usePersonal()
+  const hours = volunteer?.srvTimeStr
+  const noHours = !hours || Number(hours) === 0
   return (
     <View data-testid="personal-view" style={cx('', hidden && { display: 'none' })}>
       <LinearGradient colors={[...theme.gradient]} angle={90} style={cx('mt-3 p-4 rounded-xl overflow-hidden')}>
@@ -18,7 +21,8 @@ export function Personal({ hidden }: { hidden: boolean }) {
         <View style={cx('mt-4 flex-row')}>
           <StatFigure caption="加入组织" value={volunteer?.joinOrgDays || 0} unit="天" />
           <StatFigure caption="参加活动" value={volunteer?.actCount || 0} unit="场" />
-          <StatFigure caption="志愿时长" value={volunteer?.srvTimeStr || 0} unit="+" />
+          {/* "0+" reads as a fault: no hours yet are plain 0 hours. */}
+          <StatFigure caption="志愿时长" value={noHours ? 0 : hours} unit={noHours ? '小时' : '+'} />
         </View>
       </LinearGradient>
       <View style={cx('mt-3 px-3 pb-3 rounded-xl bg-white')}>
@@ -36,6 +40,7 @@ export function Personal({ hidden }: { hidden: boolean }) {
             </View>
           </View>
         )}
+        {last === null && <Empty imageClass="h-24" />}
       </View>
       {certified ? (
         <Ranking rankList={rankList} my={my} name={volunteer?.orgName} />

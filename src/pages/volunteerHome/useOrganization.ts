@@ -20,8 +20,9 @@ export const REGION_NAME = '全国'
 /** The organisation view's figures and national rankings, loaded once when the view is first drawn. */
 export function useOrganization() {
   const [overview, setOverview] = useState<StatOverview>({})
-  const [volunteers, setVolunteers] = useState<VolunteerRankItem[]>([])
-  const [orgs, setOrgs] = useState<OrgRankItem[]>([])
+  // Nothing until answered, so the cards say "no ranking" only once they know.
+  const [volunteers, setVolunteers] = useState<VolunteerRankItem[] | null>(null)
+  const [orgs, setOrgs] = useState<OrgRankItem[] | null>(null)
 
   useEffect(() => {
     let live = true

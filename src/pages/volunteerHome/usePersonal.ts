@@ -38,17 +38,18 @@ export function usePersonal() {
   const { volunteer, settled } = useVolunteerRecord()
   const orgId = volunteer?.orgId
 
-  const [rankList, setRankList] = useState<VolunteerRankItem[]>([])
+  // The lists and the last activity are undefined until answered, so the cards say "none" only once they know.
+  const [rankList, setRankList] = useState<VolunteerRankItem[] | undefined>()
   const [my, setMy] = useState<VolunteerRankItem | null>(null)
-  const [activities, setActivities] = useState<ActivityRankItem[]>([])
-  const [last, setLast] = useState<LastActivity | null>(null)
+  const [activities, setActivities] = useState<ActivityRankItem[] | undefined>()
+  const [last, setLast] = useState<LastActivity | null | undefined>()
   const [trend, setTrend] = useState<Trend>(NO_TREND)
 
   useEffect(() => {
-    setRankList([])
+    setRankList(undefined)
     setMy(null)
-    setActivities([])
-    setLast(null)
+    setActivities(undefined)
+    setLast(undefined)
     setTrend(NO_TREND)
     if (!settled || !isLogin) return
     let live = true

@@ -1,9 +1,9 @@
-import { Image, Text, View } from '@platform/components'
+import { Text, View } from '@platform/components'
 import { Icon } from '@platform/kit'
 import type { Activity, SignLog } from '@/api/activity'
 import stampEnded from '@/assets/images/img_yijiesu.png'
 import { ActivityInfoCom } from '@/components/ActivityInfoCom'
-import { ActivityStatusCom } from '@/components/ActivityStatusCom'
+import { ActivityStamp, ActivityStatusCom, STAMPED_TITLE } from '@/components/ActivityStatusCom'
 import { QvButton } from '@/components/QvButton'
 import { cx, theme } from '@/styles'
 import { FormatDate, FormatTime } from '@/utils/format'
@@ -11,29 +11,28 @@ import type { SignEditMode } from './SignEditModal'
 
 /** The activity: title, its rows with the service hours, the time-status corner and the "ended" stamp. */
 export function SettlementActivityCard({ activity }: { activity: Activity }) {
+  const ended = activity.activeStatus === 3
   return (
     <View style={cx('relative mt-2 p-4 bg-white rounded-xl overflow-hidden')} data-testid="settlement-activity">
       <View style={cx('absolute top-0 right-0 overflow-hidden rounded-bl-xl')}>
         <ActivityStatusCom status={activity.activeStatus} />
       </View>
-      <Text style={cx('pr-12 text-lg font-bold text-regular')}>{activity.title}</Text>
+      <Text
+        data-testid="settlement-title"
+        style={cx(`${ended ? '' : 'pr-12 '}text-lg font-bold text-regular`, ended && STAMPED_TITLE)}
+      >
+        {activity.title}
+      </Text>
       <ActivityInfoCom item={activity}>
         <View style={cx('absolute top-2 right-0 flex-col items-end z-10')}>
           <Text style={cx('text-xs text-placeholder')}>服务时长</Text>
-          <Text>
+          <Text data-testid="settlement-hours">
             <Text style={cx('text-xl font-bold text-regular')}>{activity.srvTimeStr || 0}</Text>
             <Text style={cx('ml-1 text-xl font-bold', { color: theme.error })}>小时</Text>
           </Text>
         </View>
       </ActivityInfoCom>
-      {activity.activeStatus === 3 && (
-        <Image
-          src={stampEnded}
-          mode="aspectFit"
-          data-testid="stamp-img_yijiesu"
-          style={cx('absolute w-20 h-20 z-20', { top: 36, right: 64, pointerEvents: 'none' })}
-        />
-      )}
+      {ended && <ActivityStamp src={stampEnded} alt="已结束" testId="stamp-img_yijiesu" />}
     </View>
   )
 }

@@ -1,11 +1,11 @@
-import { Image, Text, View } from '@platform/components'
+import { Text, View } from '@platform/components'
 import { type Activity, statusEntry } from '@/api/activity'
 import stampRegistered from '@/assets/images/img_yibaoming.png'
 import stampEnded from '@/assets/images/img_yijiesu.png'
 import stampSignedIn from '@/assets/images/img_yiqiandao.png'
 import stampSignedOut from '@/assets/images/img_yiqiantui.png'
 import { ActivityInfoCom } from '@/components/ActivityInfoCom'
-import { activityStatusStyles } from '@/components/ActivityStatusCom'
+import { ActivityStamp, activityStatusStyles, STAMPED_TITLE } from '@/components/ActivityStatusCom'
 import { cx, theme } from '@/styles'
 import { type StampName, stampOf } from './actionButton'
 
@@ -16,24 +16,10 @@ const STAMPS: Record<StampName, { src: string; alt: string }> = {
   img_yijiesu: { src: stampEnded, alt: '已结束' },
 }
 
-/** The stamp over the top right of the main card, above its content. */
-function StatusImage({ activeStatus, eventStatus }: Pick<Activity, 'activeStatus' | 'eventStatus'>) {
-  const stamp = stampOf(activeStatus, eventStatus)
-  if (!stamp) return null
-  return (
-    <Image
-      data-testid={`stamp-${stamp}`}
-      src={STAMPS[stamp].src}
-      alt={STAMPS[stamp].alt}
-      mode="aspectFit"
-      style={cx('absolute w-20 h-20 z-20', { top: 36, right: 64, pointerEvents: 'none' })}
-    />
-  )
-}
-
 /** The activity's head: title, time-status tag, the facts with the service hours, and the stamp. */
 export function MainCard({ activity }: { activity: Activity }) {
   const tag = statusEntry(activity.activeStatus)
+  const stamp = stampOf(activity.activeStatus, activity.eventStatus)
   return (
     <View style={cx('relative mt-2 p-4 bg-white rounded-xl overflow-hidden')} data-testid="activity-main-card">
       {tag && (
@@ -44,7 +30,10 @@ export function MainCard({ activity }: { activity: Activity }) {
           <Text style={activityStatusStyles.style(`${tag.className} py-1 px-3 text-xs`)}>{tag.label}</Text>
         </View>
       )}
-      <Text style={cx('pr-16 text-lg font-bold text-regular text-wrap')} data-testid="activity-title">
+      <Text
+        style={cx(`${stamp ? '' : 'pr-16 '}text-lg font-bold text-regular text-wrap`, stamp && STAMPED_TITLE)}
+        data-testid="activity-title"
+      >
         {activity.title}
       </Text>
       <ActivityInfoCom item={activity}>
@@ -57,7 +46,7 @@ export function MainCard({ activity }: { activity: Activity }) {
           </View>
         </View>
       </ActivityInfoCom>
-      <StatusImage activeStatus={activity.activeStatus} eventStatus={activity.eventStatus} />
+      {stamp && <ActivityStamp src={STAMPS[stamp].src} alt={STAMPS[stamp].alt} testId={`stamp-${stamp}`} />}
     </View>
   )
 }

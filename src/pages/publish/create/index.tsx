@@ -148,11 +148,18 @@ export default function PublishCreatePage() {
               <Icon value="chevron-right" size={16} color={theme.textNote} />
             </View>
           </Column>
-          <Column title="活动城市">
-            <RegionSelector level="city" disabled={page.cityLocked} title="活动城市" onChange={page.onRegionChange}>
+          {/* The whole row, label included, opens the choice. */}
+          <RegionSelector
+            level="city"
+            disabled={page.cityLocked}
+            title="活动城市"
+            onChange={page.onRegionChange}
+            onDisabledClick={page.tellCityLocked}
+          >
+            <Column title="活动城市">
               <Shown value={form.area} empty="-" readOnly />
-            </RegionSelector>
-          </Column>
+            </Column>
+          </RegionSelector>
           <Block title="活动详情">
             <View style={cx('p-3 rounded-lg bg-light')}>
               <Textarea

@@ -172,7 +172,7 @@ describe('the form of an edited activity and of a draft', () => {
       date: '2026-05-01',
       startTime: '14:00',
       endTime: '17:00',
-      area: '北京北京市',
+      area: '北京 北京市',
       orgId: 'org-bj-01',
       content: '',
     })
@@ -208,7 +208,7 @@ describe('the region of an address', () => {
   ]
 
   it.each([
-    ['广东省深圳市南山区科技园', { provId: '440000000000', cityId: '440300000000', area: '广东省深圳市' }],
+    ['广东省深圳市南山区科技园', { provId: '440000000000', cityId: '440300000000', area: '广东省 深圳市' }],
     ['广东省东莞市南城区', { provId: '440000000000', cityId: '' }],
     ['科技园', { provId: '', cityId: '' }],
     // A municipality's first name is its city: no province matches, and the district names no node.

@@ -1,7 +1,7 @@
 import type { Activity, PublishBody } from '@/api/activity'
 import type { RegionRecord } from '@/api/region'
 import { chinaClock, chinaMoment } from '@/utils/chinaTime'
-import { FormatDate, FormatTime } from '@/utils/format'
+import { FormatDate, FormatRegion, FormatTime } from '@/utils/format'
 import { TreeToArray } from '@/utils/TreeToArray'
 import { ValidateName, ValidatePhone } from '@/utils/validate'
 
@@ -86,7 +86,7 @@ export function formFromActivity(form: PublishCreateForm, activity: Activity): P
     date: FormatDate(activity.startTime),
     startTime: FormatTime(activity.startTime, 'HH:mm'),
     endTime: FormatTime(activity.endTime, 'HH:mm'),
-    area: `${activity.provTitle ?? ''}${activity.cityTitle ?? ''}`,
+    area: FormatRegion(activity.provTitle, activity.cityTitle),
   }
 }
 
@@ -189,5 +189,5 @@ export function regionOfAddress(address: string, tree: RegionRecord[]): PlaceReg
   const idOf = (title: string | undefined) => (title ? (nodes.find((node) => node.title === title)?.id ?? '') : '')
   const provId = idOf(first)
   const cityId = idOf(second)
-  return cityId ? { provId, cityId, area: `${first}${second}` } : { provId, cityId }
+  return cityId ? { provId, cityId, area: FormatRegion(first, second) } : { provId, cityId }
 }

@@ -18,6 +18,7 @@ import { StoragePublishCreateForm, StoragePublishCreateStatus } from '@/storage/
 import { selectIsLogin, useAppSelector } from '@/store'
 import { chinaToday } from '@/utils/chinaTime'
 import { exceptionHandler, exceptionToast } from '@/utils/exception'
+import { FormatRegion } from '@/utils/format'
 import { Loading } from '@/utils/Loading'
 import { Location } from '@/utils/Location'
 import { QvNavigator } from '@/utils/QvNavigator'
@@ -33,6 +34,8 @@ import {
   serviceHours,
   validatePublishForm,
 } from './publishForm'
+
+export const CITY_FROM_PLACE = '活动城市随所选的活动地点而定'
 
 /**
  * The publish form: create mode keeps a draft between visits, edit mode (a route id) loads the activity and leaves
@@ -150,7 +153,7 @@ export function usePublishCreate() {
       ...current,
       provId: province?.id ?? '',
       cityId: city?.id ?? '',
-      area: `${province?.title ?? ''}${city?.title ?? ''}`,
+      area: FormatRegion(province?.title, city?.title),
     }))
 
   const { run, running } = useSubmit(
@@ -208,6 +211,8 @@ export function usePublishCreate() {
     onAmapChange,
     closeAmap: () => setAmapVisible(false),
     onRegionChange,
+    // The city follows the place picked on the map; only a place whose city is not found opens the choice.
+    tellCityLocked: () => void Toast.info(CITY_FROM_PLACE),
     onSubmit,
   }
 }

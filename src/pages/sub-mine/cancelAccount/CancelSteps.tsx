@@ -1,4 +1,5 @@
-import { Checkbox, Input, Text, View } from '@platform/components'
+import { Input, Text, View } from '@platform/components'
+import { Checkbox } from 'antd-mobile'
 import { type ReactNode, useState } from 'react'
 import { AlertCircleIcon } from '@/components/icons'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
@@ -48,12 +49,12 @@ export function CancelReasonStep({ onNext }: { onNext: () => void }) {
         {CancelReasons.map((reason) => (
           <Checkbox
             key={reason.id}
-            color="#1B9BF2"
+            block
             checked={!!ticked[reason.id]}
             onChange={(checked) => setTicked((old) => ({ ...old, [reason.id]: checked }))}
             style={cx('py-3')}
           >
-            <Text style={cx('ml-2 text-base text-regular')}>{reason.title}</Text>
+            {reason.title}
           </Checkbox>
         ))}
       </Card>

@@ -1,5 +1,6 @@
-import { Image, Input, Radio, Text, View } from '@platform/components'
+import { Image, Input, Text, View } from '@platform/components'
 import { Icon } from '@platform/kit'
+import { Radio } from 'antd-mobile'
 import type { ReactNode } from 'react'
 import defaultAvatar from '@/assets/images/img_touxiang_2.png'
 import { GradientBg } from '@/components/GradientBg'
@@ -12,17 +13,18 @@ function Row({ label, first, children }: { label: string; first?: boolean; child
   return (
     <View style={cx(`flex-ac flex-jb h-14 ${first ? '' : 'border-t border-gray-100'}`)}>
       <Text style={cx('text-base text-regular shrink-0')}>{label}</Text>
-      <View style={cx('flex-1 flex-ac flex-je ml-4')}>{children}</View>
+      {/* The label's size: a field's typed text reads as large as the label beside it. */}
+      <View style={cx('flex-1 flex-ac flex-je ml-4 text-base text-regular')}>{children}</View>
     </View>
   )
 }
 
 export default function EditUserInfo() {
-  const { volunteer, nickname, setNickname, sex, setSex, save, saving } = useEditUserInfo()
+  const { volunteer, nickname, setNickname, sex, setSex, changeAvatar, save, saving } = useEditUserInfo()
   return (
     <GradientBg navbar={{ title: '编辑资料' }}>
       <View style={cx('flex-col items-center mt-6 mb-6')}>
-        <View style={cx('relative w-20 h-20')} aria-label="头像">
+        <View role="button" aria-label="更换头像" style={cx('relative w-20 h-20')} onClick={changeAvatar}>
           <Image
             src={volunteer?.avatar || defaultAvatar}
             mode="aspectFill"
@@ -46,21 +48,15 @@ export default function EditUserInfo() {
           <Icon value="chevron-right" size={18} color="#999" />
         </Row>
         <Row label="性别">
-          <View role="radiogroup" aria-label="性别" style={cx('flex-row')}>
-            {SexOptions.map((option) => (
-              <Radio
-                key={option.value}
-                name="sex"
-                value={String(option.value)}
-                color="#1B9BF2"
-                checked={sex === option.value}
-                onChange={() => setSex(option.value)}
-                style={cx('ml-3')}
-              >
-                <Text style={cx('ml-1 text-base text-regular')}>{option.label}</Text>
-              </Radio>
-            ))}
-          </View>
+          <Radio.Group value={sex} onChange={(value) => setSex(Number(value) as typeof sex)}>
+            <View role="radiogroup" aria-label="性别" style={cx('flex-row')}>
+              {SexOptions.map((option) => (
+                <Radio key={option.value} value={option.value} style={cx('ml-3')}>
+                  {option.label}
+                </Radio>
+              ))}
+            </View>
+          </Radio.Group>
         </Row>
         <Row label="真实姓名">
           <Text style={cx('text-base text-placeholder')}>{volunteer?.realname || '-'}</Text>

@@ -20,6 +20,7 @@ export const NOT_CERTIFIED = '请先认证后再进行修改'
 export const BAD_NICKNAME = '昵称中存在特殊字，请修改后提交'
 export const NO_USER_ID = '未获取到用户信息，请重新登录后再修改'
 export const UPDATED = '更新成功'
+export const NO_AVATAR_CHANGE = '当前版本暂不支持更换头像'
 
 const leave = () => void QvNavigator.back()
 
@@ -76,6 +77,8 @@ export function useEditUserInfo() {
     setNickname,
     sex,
     setSex,
+    // This build offers no avatar choice (the messaging platform's): the tap says so.
+    changeAvatar: () => void Toast.info(NO_AVATAR_CHANGE),
     save,
     saving: update.running,
   }
