@@ -45,12 +45,14 @@ const flakyLoads: { resolve: (m: { default: () => React.ReactElement }) => void;
 
 const config: AppConfig = {
   pages: [
-    {
-      path: 'pages/flaky/index',
-      name: 'flaky',
+    // One per mode: the host keeps a page's code once it has loaded.
+    ...['pages/flaky/index', 'pages/flaky-strict/index'].map((path) => ({
+      path,
+      name: path,
       config: {},
-      load: () => new Promise((resolve, reject) => flakyLoads.push({ resolve, reject })),
-    },
+      load: () =>
+        new Promise<{ default: () => React.ReactElement }>((resolve, reject) => flakyLoads.push({ resolve, reject })),
+    })),
     page('pages/index/index', () => <Form name="home" />),
     page('pages/mine/index', () => <Form name="mine" />),
     page('pages/form/index', () => <Form name="form" />),
@@ -163,7 +165,7 @@ describe.each([
 
   it('tries once more a page load that was under way when the network came back and then failed', async () => {
     flakyLoads.length = 0
-    await act(() => navigateTo({ url: '/pages/flaky/index' }))
+    await act(() => navigateTo({ url: strict ? '/pages/flaky-strict/index' : '/pages/flaky/index' }))
     await settle()
     expect(flakyLoads).toHaveLength(1)
     act(() => {

@@ -95,7 +95,8 @@ export const userSlice = createSlice({
       if (isCertified(record)) state.level = 3
     },
     volunteerLoadFailed(state) {
-      state.volunteerLoad = 'failed'
+      // A load that fails after the session ended (a refused refresh) leaves the logged-out user as it is.
+      if (state.isLogin) state.volunteerLoad = 'failed'
     },
     /** The service accepted the user's application: certified from now on, whatever the record's reload does. */
     setCertified(state) {
