@@ -1,6 +1,6 @@
 import { getFeedbackState, resetFeedback } from '@platform/feedback'
 import { act, renderHook } from '@testing-library/react'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BURST_MS, type SubmitOptions, useSubmit } from './useSubmit'
 
 const toast = () => getFeedbackState().toast
@@ -16,6 +16,18 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
+/**
+ * The taps' moments are the test's own, read by the guard as the time of day: a busy machine's slow frames and late
+ * timers cannot stretch a burst into pauses. Gives the clock's forward move.
+ */
+function tapClock(): (ms: number) => void {
+  let now = Date.now()
+  vi.spyOn(Date, 'now').mockImplementation(() => now)
+  return (ms) => {
+    now += ms
+  }
+}
+
 /** A person's pause after a burst. */
 const pause = () => act(() => new Promise<void>((done) => setTimeout(done, BURST_MS + 30)))
 
@@ -25,6 +37,7 @@ function setup<R>(action: () => Promise<R>, options?: SubmitOptions<R>) {
 
 describe('useSubmit', () => {
   beforeEach(() => resetFeedback())
+  afterEach(() => vi.restoreAllMocks())
 
   it('a burst of taps acts once and holds until the action has resolved; then it acts again', async () => {
     let step = deferred<string>()
@@ -117,6 +130,7 @@ describe('useSubmit', () => {
   })
 
   it('taps that keep coming hold the guard until they pause', async () => {
+    const later = tapClock()
     let step = deferred<string>()
     const action = vi.fn(() => step.promise)
     const { result } = setup(action)
@@ -131,12 +145,14 @@ describe('useSubmit', () => {
     })
     // The burst goes on after the new state is drawn: its taps still meet the guard.
     for (let tap = 0; tap < 3; tap++) {
+      later(BURST_MS / 2)
       await act(() => new Promise<void>((done) => setTimeout(done, BURST_MS / 2)))
       act(() => {
         void result.current.run()
       })
     }
     expect(action).toHaveBeenCalledTimes(1)
+    later(BURST_MS + 30)
     await pause()
     step = deferred<string>()
     act(() => {
@@ -146,6 +162,7 @@ describe('useSubmit', () => {
   })
 
   it('after an instant success a tap of the same burst is dropped, and a tap after a pause acts', async () => {
+    const later = tapClock()
     const action = vi.fn(async () => 'ok')
     const { result } = setup(action)
     await act(async () => {
@@ -155,6 +172,7 @@ describe('useSubmit', () => {
       void result.current.run()
     })
     expect(action).toHaveBeenCalledTimes(1)
+    later(BURST_MS + 30)
     await pause()
     await act(async () => {
       await result.current.run()
