@@ -4,10 +4,12 @@ import { backendForFile, dataOf, request } from '../testing/backendForFile'
 import users from './00-users'
 import uaa from './10-uaa'
 import volunteer from './20-volunteer'
+import organisation from './21-organisation'
+import region from './22-region'
 
 const BASE = '/service-volunteer-srv'
 
-const backend = backendForFile([users, uaa, volunteer], { testHooks: true })
+const backend = backendForFile([users, uaa, volunteer, organisation, region], { testHooks: true })
 let tokens: Record<string, string>
 
 beforeEach(() => {

@@ -5,6 +5,8 @@ import { backendForFile, dataOf, request } from '../testing/backendForFile'
 import users from './00-users'
 import files from './11-file'
 import volunteer, { volunteerOf } from './20-volunteer'
+import organisation from './21-organisation'
+import region from './22-region'
 import activity, { activities } from './40-activity'
 import audit from './42-activity-audit'
 import settlement from './43-activity-settlement'
@@ -12,7 +14,9 @@ import settlement from './43-activity-settlement'
 const BASE = '/service-volunteer-srv/fn/classify/activity/info/mobile/volunteerAct'
 const HOUR = 60 * 60 * 1000
 // 1014 ran from 14:00 to 17:00 two days ago; u1001 signed in at 14:05 (record s4101) and never signed out.
-const backend = backendForFile([users, files, volunteer, activity, audit, settlement], { testHooks: true })
+const backend = backendForFile([users, files, volunteer, organisation, region, activity, audit, settlement], {
+  testHooks: true,
+})
 let tokens: Record<string, string>
 
 beforeEach(() => {

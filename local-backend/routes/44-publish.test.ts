@@ -5,12 +5,16 @@ import users from './00-users'
 import files from './11-file'
 import oss from './12-oss'
 import volunteer from './20-volunteer'
+import organisation from './21-organisation'
+import region from './22-region'
 import activity from './40-activity'
 import audit from './42-activity-audit'
 import publish, { serviceHours } from './44-publish'
 
 const BASE = '/service-volunteer-srv/fn/classify/activity/info/mobile/publish'
-const backend = backendForFile([users, files, oss, volunteer, activity, audit, publish], { testHooks: true })
+const backend = backendForFile([users, files, oss, volunteer, organisation, region, activity, audit, publish], {
+  testHooks: true,
+})
 let tokens: Record<string, string>
 
 beforeEach(() => {

@@ -5,11 +5,13 @@ import users from './00-users'
 import files from './11-file'
 import oss from './12-oss'
 import volunteer from './20-volunteer'
+import organisation from './21-organisation'
+import region from './22-region'
 import stat from './50-stat'
 import medal from './51-medal'
 
 const STAT = '/service-volunteer-srv/fn/classify/volunteer/stat/m'
-const backend = backendForFile([users, files, oss, volunteer, stat, medal], { testHooks: true })
+const backend = backendForFile([users, files, oss, volunteer, organisation, region, stat, medal], { testHooks: true })
 let tokens: Record<string, string>
 
 beforeEach(() => {

@@ -1,5 +1,6 @@
 import { fail, ok, pageOf } from '../envelope'
-import type { Ctx, Db, Module, Route } from '../server'
+import { text } from '../requestFields'
+import type { Ctx, Db, Module, Route } from '../types'
 import { seedFile } from './11-file'
 import { volunteerOf } from './20-volunteer'
 import {
@@ -11,13 +12,12 @@ import {
   nationalOrgs,
   nationalVolunteers,
   OVERVIEW,
-  type RankedOrg,
-  type RankedVolunteer,
   REGIONS,
   shanghaiRanking,
   TREND,
   teamRanking,
 } from './50-stat.fixtures'
+import type { RankedOrg, RankedVolunteer } from './50-stat.rows'
 
 /**
  * The volunteer service's statistics: the national figures and rankings anyone may read, and the caller's own
@@ -26,8 +26,6 @@ import {
 
 const BASE = '/service-volunteer-srv/fn/classify/volunteer/stat/m'
 const TOP = 10
-
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
 function inRegion<T extends { provId: string; cityId: string }>(rows: T[], body: Ctx['body']): T[] {
   const provId = text(body.provId)

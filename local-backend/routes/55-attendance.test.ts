@@ -4,12 +4,16 @@ import { backendForFile, dataOf, request } from '../testing/backendForFile'
 import users from './00-users'
 import files, { putFile } from './11-file'
 import volunteer from './20-volunteer'
+import organisation from './21-organisation'
+import region from './22-region'
 import activity from './40-activity'
 import attendance from './55-attendance'
 
 const BASE = '/service-volunteer-srv/fn/classify/ep/clock'
 
-const backend = backendForFile([users, files, volunteer, activity, attendance], { testHooks: true })
+const backend = backendForFile([users, files, volunteer, organisation, region, activity, attendance], {
+  testHooks: true,
+})
 let tokens: Record<string, string>
 
 beforeEach(() => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect } from 'vitest'
-import { Backend, type BackendOptions, type Module } from '../server'
+import { Backend, type BackendOptions } from '../server'
+import type { Module } from '../types'
 
 /** A quiet backend serving just `modules` on a free port for the file's tests. */
 export function backendForFile(modules: Module[], options: BackendOptions = {}): Backend {
