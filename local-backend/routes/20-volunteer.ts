@@ -22,6 +22,15 @@ export function volunteerOf(db: Db, uid: string | null): VolunteerRow | undefine
   return uid ? volunteers(db).find((v) => v.uid === uid) : undefined
 }
 
+/** The status of a certified volunteer, who alone may register for activities. */
+export const CERTIFIED = 2
+
+/** The caller's certified record, if the caller is a certified volunteer. */
+export function certifiedVolunteer(db: Db, uid: string | null): VolunteerRow | undefined {
+  const row = volunteerOf(db, uid)
+  return row?.status === CERTIFIED ? row : undefined
+}
+
 /** The caller's record as the app reads it; a user who never applied gets status 1 and no team. */
 function volunteerRecord(db: Db, user: SeedUser, now = Date.now()) {
   const row = volunteerOf(db, user.uid)
@@ -79,7 +88,7 @@ const routes: Route[] = [
     auth: 'required',
     handler: (ctx) => {
       const user = caller(ctx)
-      if (volunteerOf(ctx.db, user.uid)?.status === 2) fail('您已经是志愿者了')
+      if (certifiedVolunteer(ctx.db, user.uid)) fail('您已经是志愿者了')
       const realname = realName(ctx.body.realname, '请输入真实姓名')
       const icType = Number(ctx.body.icType)
       if (icType !== 1) fail('证件类型有误')
@@ -93,7 +102,7 @@ const routes: Route[] = [
       const row: VolunteerRow = {
         id: `v${ctx.db.volunteerSeq}`,
         uid: user.uid,
-        status: 2,
+        status: CERTIFIED,
         orgId: org.id,
         icType,
         icNumber: icNumber.toUpperCase(),

@@ -3,7 +3,7 @@ import { fail, ok, pageOf } from '../envelope'
 import { bodyId, header, memo, pictureIds } from '../requestFields'
 import type { Ctx, Db, Module, Route, RunningBackend } from '../types'
 import { ossHost, seedFile } from './11-file'
-import { volunteerOf } from './20-volunteer'
+import { certifiedVolunteer } from './20-volunteer'
 import { seedEnrolments } from './40-activity.enrolments.fixtures'
 import { seedActivities } from './40-activity.fixtures'
 import { ACTIVITY_PICTURES, PICTURE_MARK, pictureKey, pictureSvg } from './40-activity.pictures.fixtures'
@@ -16,8 +16,6 @@ import type { ActivityRow, Enrolment, SignLogRow } from './40-activity.rows'
  */
 
 const BASE = '/service-volunteer-srv/fn/classify/activity/info/mobile/volunteerAct'
-/** Volunteer status of a certified volunteer, who alone may register. */
-const CERTIFIED = 2
 
 /** Time status: 1 in progress, 2 not started, 3 ended. */
 export function activeStatusOf(activity: ActivityRow, now = Date.now()): 1 | 2 | 3 {
@@ -167,7 +165,7 @@ const routes: Route[] = [
     handler: (ctx) => {
       const activity = passedActivity(ctx, ctx.body.id)
       if (activeStatusOf(activity) === 3) fail('活动已结束，无法报名')
-      if (volunteerOf(ctx.db, ctx.uid)?.status !== CERTIFIED) fail('请先完成志愿者认证')
+      if (!certifiedVolunteer(ctx.db, ctx.uid)) fail('请先完成志愿者认证')
       if (findEnrolment(ctx.db, activity.id, ctx.uid)) fail('您已报名该活动')
       enrolments(ctx.db).push({
         actId: activity.id,

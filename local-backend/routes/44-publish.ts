@@ -1,7 +1,7 @@
 import { fail, ok, pageOf } from '../envelope'
 import { memo, realName, text } from '../requestFields'
 import type { Ctx, Db, Module, Route } from '../types'
-import { volunteerOf } from './20-volunteer'
+import { certifiedVolunteer } from './20-volunteer'
 import { organizations } from './21-organisation'
 import { regionAdminOf, regionTree } from './22-region'
 import { activities, findActivity, volunteerView } from './40-activity'
@@ -16,7 +16,6 @@ import { seedPublishedActivities } from './44-publish.fixtures'
  */
 
 const BASE = '/service-volunteer-srv/fn/classify/activity/info/mobile/publish'
-const CERTIFIED = 2
 const CHINA_OFFSET = 8 * 60 * 60 * 1000
 const CONTENT_LIMIT = 200
 const TITLE_LIMIT = 50
@@ -35,8 +34,8 @@ export function publishableOrgIds(db: Db, uid: string | null): Set<string> {
       if (admin.cityId ? org.cityId === admin.cityId : org.provId === admin.provId) ids.add(org.id)
     }
   }
-  const volunteer = volunteerOf(db, uid)
-  if (volunteer?.status === CERTIFIED && volunteer.orgId) ids.add(volunteer.orgId)
+  const volunteer = certifiedVolunteer(db, uid)
+  if (volunteer?.orgId) ids.add(volunteer.orgId)
   return ids
 }
 

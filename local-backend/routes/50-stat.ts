@@ -2,7 +2,7 @@ import { fail, ok, pageOf } from '../envelope'
 import { text } from '../requestFields'
 import type { Ctx, Db, Module, Route } from '../types'
 import { seedFile } from './11-file'
-import { volunteerOf } from './20-volunteer'
+import { certifiedVolunteer } from './20-volunteer'
 import {
   AVATARS,
   avatarKey,
@@ -49,8 +49,8 @@ function teamRows(db: Db, orgId: string): RankedVolunteer[] {
 
 /** The caller's team, or a refusal for a caller who is not a certified volunteer of one. */
 function callerTeam(ctx: Ctx): string {
-  const row = volunteerOf(ctx.db, ctx.uid)
-  if (row?.status !== 2 || !row.orgId) fail('您还不是认证志愿者，暂无排行')
+  const row = certifiedVolunteer(ctx.db, ctx.uid)
+  if (!row?.orgId) fail('您还不是认证志愿者，暂无排行')
   return row!.orgId
 }
 
