@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { backendForFile, dataOf, request } from '../testing/backendForFile'
+import { describe, expect, it } from 'vitest'
+import { backendForFile, dataOf, request, sessionsForEach } from '../testing/backendForFile'
 import users from './00-users'
 import files from './11-file'
 import oss from './12-oss'
@@ -15,12 +15,7 @@ const BEIJING = { provId: '110000000000', cityId: '110100000000' }
 const SHANGHAI = { provId: '310000000000', cityId: '310100000000' }
 
 const backend = backendForFile([users, files, oss, volunteer, organisation, region, activity], { testHooks: true })
-let tokens: Record<string, string>
-
-beforeEach(() => {
-  backend.reset()
-  tokens = Object.fromEntries(['u1001', 'u1002', 'u1004'].map((uid) => [uid, backend.tokens.issue(uid).value]))
-})
+const tokens = sessionsForEach(backend, ['u1001', 'u1002', 'u1004'])
 
 function post(path: string, body: unknown = {}, options: { as?: string; city?: Partial<typeof BEIJING> } = {}) {
   const headers: Record<string, string> = {}

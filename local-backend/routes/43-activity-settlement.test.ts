@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { chinaDay } from '../chinaTime'
-import { backendForFile, dataOf, request } from '../testing/backendForFile'
+import { backendForFile, dataOf, request, sessionsForEach } from '../testing/backendForFile'
 import users from './00-users'
 import files from './11-file'
 import volunteer, { volunteerOf } from './20-volunteer'
@@ -17,12 +17,7 @@ const HOUR = 60 * 60 * 1000
 const backend = backendForFile([users, files, volunteer, organisation, region, activity, audit, settlement], {
   testHooks: true,
 })
-let tokens: Record<string, string>
-
-beforeEach(() => {
-  backend.reset()
-  tokens = Object.fromEntries(['u1001', 'u1002'].map((uid) => [uid, backend.tokens.issue(uid).value]))
-})
+const tokens = sessionsForEach(backend, ['u1001', 'u1002'])
 
 const post = (path: string, body: unknown, as = 'u1001') =>
   request(backend, 'POST', `${BASE}${path}`, { body, token: tokens[as] })

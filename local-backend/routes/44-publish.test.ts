@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { backendForFile, dataOf, request } from '../testing/backendForFile'
+import { describe, expect, it } from 'vitest'
+import { backendForFile, dataOf, request, sessionsForEach } from '../testing/backendForFile'
 import users from './00-users'
 import files from './11-file'
 import oss from './12-oss'
@@ -15,12 +15,7 @@ const BASE = '/service-volunteer-srv/fn/classify/activity/info/mobile/publish'
 const backend = backendForFile([users, files, oss, volunteer, organisation, region, activity, audit, publish], {
   testHooks: true,
 })
-let tokens: Record<string, string>
-
-beforeEach(() => {
-  backend.reset()
-  tokens = Object.fromEntries(['u1001', 'u1002', 'u1003', 'u1004'].map((uid) => [uid, backend.tokens.issue(uid).value]))
-})
+const tokens = sessionsForEach(backend, ['u1001', 'u1002', 'u1003', 'u1004'])
 
 const post = (path: string, body: unknown, as?: string) =>
   request(backend, 'POST', `${BASE}${path}`, { body, token: as ? tokens[as] : undefined })
