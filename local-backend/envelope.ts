@@ -47,3 +47,12 @@ export function pageOf<T>(rows: T[], page: unknown, size: unknown, fallbackSize 
     empty: content.length === 0,
   }
 }
+
+/** A handler's answer that is sent as it stands instead of as JSON. */
+export class Raw {
+  constructor(
+    readonly status: number,
+    readonly body: string | Buffer,
+    readonly headers: Record<string, string> = {},
+  ) {}
+}

@@ -3,89 +3,24 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { TokenStore } from './auth'
-import { BackendError, failure } from './envelope'
+import { BackendError, failure, Raw } from './envelope'
+import { type Fault, faultAnswer, takeFault } from './faults'
+import { Router } from './router'
 import { sendFile } from './staticFiles'
+import { testHook } from './testHooks'
+import type { Account, Ctx, LogEntry, Module, RunningBackend } from './types'
 
 /** A small stand-in for the maker's backend, object store, map service and web pages. */
 
-export type Db = Record<string, any>
-
-export interface Ctx {
-  method: string
-  path: string
-  /** Query values decoded. */
-  query: Record<string, string>
-  params: Record<string, string>
-  headers: IncomingMessage['headers']
-  body: any
-  rawBody: Buffer
-  /** The caller's uid when a live bearer token came with the request. */
-  uid: string | null
-  db: Db
-  backend: Backend
-  req: IncomingMessage
-}
-
-/** A handler's answer that is sent as it stands instead of as JSON. */
-export class Raw {
-  constructor(
-    readonly status: number,
-    readonly body: string | Buffer,
-    readonly headers: Record<string, string> = {},
-  ) {}
-}
-
-export interface Route {
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE'
-  /** "/a/:id/b" segments, or a pattern over the whole path. */
-  path: string | RegExp
-  /** "required": 401 without a live token; "optional": a token is read when given (guests may browse). */
-  auth?: 'required' | 'optional' | 'none'
-  handler: (ctx: Ctx) => unknown | Promise<unknown>
-}
-
-export interface Fault {
-  method?: string
-  path: string
-  status?: number
-  errcode?: string
-  errmsg?: string
-  delayMs?: number
-  /** The answer as given, instead of a failing envelope: text is sent as an HTML page, anything else as JSON. */
-  body?: unknown
-  /** How many requests it hits; absent means one. */
-  times?: number
-}
-
-export interface LogEntry {
-  at: number
-  method: string
-  path: string
-  query: Record<string, string>
-  headers: Record<string, string | undefined>
-  body: any
-  status?: number
-}
+// The names the app's tests and the bench take from here.
+export type { Module } from './types'
+export type { Fault }
 
 export interface BackendOptions {
   testHooks?: boolean
   quiet?: boolean
   /** Origins allowed by CORS; by default any loopback origin. */
   allowOrigin?: (origin: string) => boolean
-}
-
-export interface Module {
-  routes?: Route[]
-  /** Fills this module's part of the in-memory state; runs on start and on every reset. */
-  seed?: (db: Db, backend: Backend) => void
-  /** Removes every row this module keeps of a cancelled account. */
-  forget?: (db: Db, account: Account) => void
-}
-
-/** Who a cancelled account was: its rows are keyed by the id, its codes by the number. */
-export interface Account {
-  uid: string
-  phone: string
 }
 
 const ALLOWED_HEADERS = [
@@ -106,35 +41,13 @@ function loopback(origin: string): boolean {
   return /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin)
 }
 
-function compile(path: string | RegExp): (p: string) => Record<string, string> | null {
-  if (path instanceof RegExp) {
-    return (p) => {
-      const match = path.exec(p)
-      return match ? { ...(match.groups ?? {}) } : null
-    }
-  }
-  const parts = path.split('/')
-  return (p) => {
-    const segs = p.split('/')
-    if (segs.length !== parts.length) return null
-    const params: Record<string, string> = {}
-    for (let i = 0; i < parts.length; i++) {
-      const part = parts[i]!
-      if (part.startsWith(':')) params[part.slice(1)] = decodeURIComponent(segs[i]!)
-      else if (part !== segs[i]) return null
-    }
-    return params
-  }
-}
-
-export class Backend {
+export class Backend implements RunningBackend {
   readonly tokens = new TokenStore()
-  db: Db = {}
+  db: RunningBackend['db'] = {}
   log: LogEntry[] = []
   faults: Fault[] = []
-  /** Codes the next SMS requests send, by phone ("*" for any). */
   nextSmsCodes = new Map<string, string>()
-  private routes: (Route & { match: (p: string) => Record<string, string> | null })[] = []
+  private router = new Router()
   private modules: Module[] = []
   server: Server | null = null
   origin = ''
@@ -143,7 +56,7 @@ export class Backend {
 
   use(module: Module): void {
     this.modules.push(module)
-    for (const route of module.routes ?? []) this.routes.push({ ...route, match: compile(route.path) })
+    for (const route of module.routes ?? []) this.router.add(route)
   }
 
   reset(): void {
@@ -207,20 +120,6 @@ export class Backend {
     res.end(body === undefined ? '' : JSON.stringify(body))
   }
 
-  private takeFault(method: string, path: string): Fault | undefined {
-    const index = this.faults.findIndex(
-      (f) =>
-        (!f.method || f.method === method) &&
-        (f.path === path || (f.path.endsWith('*') && path.startsWith(f.path.slice(0, -1)))),
-    )
-    if (index < 0) return undefined
-    const fault = this.faults[index]!
-    const left = (fault.times ?? 1) - 1
-    if (left <= 0) this.faults.splice(index, 1)
-    else fault.times = left
-    return fault
-  }
-
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     this.cors(req, res)
     const method = (req.method ?? 'GET').toUpperCase()
@@ -250,7 +149,7 @@ export class Backend {
         this.send(res, 404, failure('404', 'not found'))
         return
       }
-      this.send(res, 200, this.testHook(method, path.slice('/__test__/'.length), body ?? {}, query))
+      this.send(res, 200, testHook(this, method, path.slice('/__test__/'.length), body ?? {}, query))
       return
     }
 
@@ -270,15 +169,7 @@ export class Backend {
       },
       body,
     }
-    let matched: { route: Route; params: Record<string, string> } | null = null
-    for (const route of this.routes) {
-      if (route.method !== method) continue
-      const params = route.match(path)
-      if (params) {
-        matched = { route, params }
-        break
-      }
-    }
+    const matched = this.router.find(method, path)
     if (!matched) {
       const served = method === 'GET' && sendFile(WEB_ROOT, req, res)
       if (!served) {
@@ -289,22 +180,11 @@ export class Backend {
     }
     this.log.push(entry)
 
-    const fault = this.takeFault(method, path)
-    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
-    if (fault && fault.body !== undefined) {
-      entry.status = fault.status ?? 200
-      const raw = fault.body
-      if (typeof raw === 'string') this.send(res, 0, new Raw(entry.status, raw, { 'Content-Type': 'text/html' }))
-      else this.send(res, entry.status, raw)
-      return
-    }
-    if (fault && (fault.status || fault.errcode)) {
-      entry.status = fault.status ?? 200
-      this.send(
-        res,
-        fault.status ?? 200,
-        failure(fault.errcode ?? String(fault.status), fault.errmsg ?? '服务繁忙，请稍后再试'),
-      )
+    const fault = takeFault(this.faults, method, path)
+    const faulty = fault && (await faultAnswer(fault))
+    if (faulty) {
+      entry.status = faulty.status
+      this.send(res, faulty.status, faulty.body)
       return
     }
 
@@ -349,47 +229,16 @@ export class Backend {
       this.send(res, 500, failure('500', '服务器内部错误'))
     }
   }
-
-  private testHook(method: string, name: string, body: any, query: Record<string, string>): unknown {
-    const uidOf = (b: any): string => {
-      if (b.uid) return String(b.uid)
-      const user = (this.db.users ?? []).find((u: any) => u.phone === b.phone)
-      return user?.uid ?? ''
-    }
-    switch (name) {
-      case 'reset':
-        this.reset()
-        return { ok: true }
-      case 'log': {
-        const entries = query.path ? this.log.filter((e) => e.path.includes(query.path!)) : this.log
-        return { entries }
-      }
-      case 'clear-log':
-        this.log = []
-        return { ok: true }
-      case 'sms-code':
-        this.nextSmsCodes.set(body.phone ?? '*', String(body.code))
-        return { ok: true }
-      case 'expire-token':
-        return { expired: this.tokens.expireAccess(uidOf(body)) }
-      case 'revoke-refresh':
-        return { revoked: this.tokens.revokeRefresh(uidOf(body)) }
-      case 'fault':
-        this.faults.push({ ...body, method: body.method?.toUpperCase() })
-        return { ok: true }
-      case 'db':
-        return method === 'GET' ? { db: query.key ? this.db[query.key] : this.db } : { ok: true }
-      default:
-        return failure('404', `no test hook "${name}"`)
-    }
-  }
 }
 
-/** Every module in routes/, each one feature's endpoints and seeds (its seed data in the fixtures beside it). */
+/** A route module is a file "<NN>-<feature>.ts" in routes/; its rows, fixtures and tests carry a further suffix. */
+const ROUTE_MODULE = /^\d+-[\w-]+\.(ts|js)$/
+
+/** Every module in routes/, each one feature's endpoints and seeds, in the order of their numbers. */
 export async function loadModules(backend: Backend): Promise<void> {
   const dir = join(here, 'routes')
   const files = readdirSync(dir)
-    .filter((f) => /\.(ts|js)$/.test(f) && !/\.(test|fixtures)\.ts$/.test(f))
+    .filter((f) => ROUTE_MODULE.test(f))
     .sort()
   for (const file of files) {
     const module = (await import(pathToFileURL(join(dir, file)).href)).default as Module

@@ -1,4 +1,4 @@
-import type { SeedUser } from './00-users'
+import type { SeedUser } from './00-users.rows'
 
 /** The seeded accounts every feature's data refers to. Passwords are plain test values, never real ones. */
 export const SEED_PASSWORD = 'Passw0rd!'

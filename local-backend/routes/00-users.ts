@@ -1,18 +1,6 @@
-import type { Db, Module } from '../server'
+import type { Db, Module } from '../types'
 import { seedUsers } from './00-users.fixtures'
-
-/** An account; the seeded ones are in the fixtures beside this module. */
-export interface SeedUser {
-  uid: string
-  phone: string
-  password: string | null
-  nickname: string
-  avatar: string
-  realname: string
-  openid: string
-  sex: number
-  createdAt: number
-}
+import type { SeedUser } from './00-users.rows'
 
 export function findUser(db: Db, uid: string | null): SeedUser | undefined {
   return uid ? (db.users as SeedUser[]).find((u) => u.uid === uid) : undefined

@@ -1,5 +1,5 @@
 import { ok } from '../envelope'
-import type { Module } from '../server'
+import type { Module } from '../types'
 
 export default {
   routes: [{ method: 'GET', path: '/health', handler: () => ok({ status: 'up' }) }],

@@ -2,8 +2,8 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import forge from 'node-forge'
 import { fail, ok } from '../envelope'
-import type { Backend, Ctx, Db, Module } from '../server'
-import type { SeedUser } from './00-users'
+import type { Ctx, Db, Module, RunningBackend } from '../types'
+import type { SeedUser } from './00-users.rows'
 
 /** Authentication: SMS codes, code and password logins, the token refresh and one-time login codes. */
 
@@ -43,7 +43,7 @@ function sameText(a: string, b: string): boolean {
 }
 
 /** The login answer: a fresh token pair and the user's public fields. */
-export function rootInfoOf(backend: Backend, user: SeedUser) {
+export function rootInfoOf(backend: RunningBackend, user: SeedUser) {
   const issued = backend.tokens.issue(user.uid)
   return {
     value: issued.value,

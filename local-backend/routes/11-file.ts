@@ -1,6 +1,6 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto'
 import { fail, ok } from '../envelope'
-import type { Backend, Ctx, Db, Module } from '../server'
+import type { Ctx, Db, Module, RunningBackend } from '../types'
 
 /** The file service: signed upload policies for the object store, file records and their lookup. */
 
@@ -27,7 +27,7 @@ export interface FileRecord {
   createdAt: number
 }
 
-export function ossHost(backend: Backend): string {
+export function ossHost(backend: RunningBackend): string {
   return `${backend.origin}/oss`
 }
 
@@ -48,7 +48,7 @@ function files(db: Db): FileRecord[] {
   return db.files
 }
 
-export function objectUrl(backend: Backend, key: string): string {
+export function objectUrl(backend: RunningBackend, key: string): string {
   return `${ossHost(backend)}/${key.split('/').map(encodeURIComponent).join('/')}`
 }
 
@@ -65,7 +65,7 @@ export function putFile(db: Db, record: Omit<FileRecord, 'id' | 'uid' | 'created
  */
 export function seedFile(
   db: Db,
-  backend: Backend,
+  backend: RunningBackend,
   file: { id: string; name: string; key: string; body: string | Buffer; contentType: string },
 ): FileRecord {
   const body = Buffer.isBuffer(file.body) ? file.body : Buffer.from(file.body)
@@ -112,7 +112,7 @@ function sign(ctx: Ctx) {
 }
 
 /** The key of an address on this object store, or null for any other address. */
-function keyOf(backend: Backend, remoteUrl: unknown): string | null {
+function keyOf(backend: RunningBackend, remoteUrl: unknown): string | null {
   if (typeof remoteUrl !== 'string') return null
   const prefix = `${ossHost(backend)}/`
   if (!remoteUrl.startsWith(prefix)) return null

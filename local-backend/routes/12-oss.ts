@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
-import { type Ctx, type Module, Raw } from '../server'
+import { Raw } from '../envelope'
+import type { Ctx, Module } from '../types'
 import { OSS_ACCESS_ID, objects, signPolicy } from './11-file'
 
 /**

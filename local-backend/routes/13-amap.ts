@@ -1,4 +1,4 @@
-import type { Ctx, Module } from '../server'
+import type { Ctx, Module } from '../types'
 
 /** The AMap web service's reverse geocoding, from a small table of places. Its answers carry no envelope. */
 

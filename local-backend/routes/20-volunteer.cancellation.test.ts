@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { Backend, type Db, loadModules } from '../server'
+import { Backend, loadModules } from '../server'
 import { dataOf, request } from '../testing/backendForFile'
+import type { Db } from '../types'
 
 // The whole backend: a cancelled account's rows sit in many modules.
 const backend = new Backend({ quiet: true })

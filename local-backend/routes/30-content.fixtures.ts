@@ -1,4 +1,4 @@
-import type { BannerRow, MenuRow } from './30-content'
+import type { BannerRow, MenuRow } from './30-content.rows'
 
 export const GROUPS = {
   homeBanner: '绿循-首页-中间',

@@ -1,5 +1,5 @@
 import { ok } from '../envelope'
-import type { Backend, Ctx, Db, Module } from '../server'
+import type { Ctx, Db, Module, RunningBackend } from '../types'
 import { ossHost, seedFile } from './11-file'
 import {
   BANNER_PICTURES,
@@ -12,6 +12,7 @@ import {
   seedMenus,
   WEB,
 } from './30-content.fixtures'
+import type { BannerRow, MenuRow } from './30-content.rows'
 
 /**
  * Banners and menu entries of the sorting service, by group: the home page's banners, its two menu rows and the
@@ -21,27 +22,8 @@ import {
 
 const BASE = '/service-binkeeper-recycle/common'
 
-export interface MenuRow {
-  id: string
-  group: string
-  label: string
-  /** "object:<key>" for a seeded picture of the object store, else the address as it stands. */
-  icon: string
-  type: 'page' | 'url' | 'event'
-  /** "web:<path>" for a page of this server's web pages, else as it stands. */
-  link: string
-  permit: 0 | 1
-  isShare: 0 | 1
-  title: string
-}
-
-export interface BannerRow extends Omit<MenuRow, 'label' | 'icon'> {
-  /** A file id of the file service. */
-  pic: string
-}
-
 /** Stored links and icons as the app receives them: this server's addresses filled in. */
-function addresses<T extends { link: string; icon?: string }>(backend: Backend, row: T): T {
+function addresses<T extends { link: string; icon?: string }>(backend: RunningBackend, row: T): T {
   const link = row.link.startsWith(WEB) ? backend.origin + row.link.slice(WEB.length) : row.link
   const out = { ...row, link }
   if (row.icon?.startsWith(OBJECT)) out.icon = `${ossHost(backend)}/${row.icon.slice(OBJECT.length)}`

@@ -1,37 +1,9 @@
-import { chinaDay, DAY, HOUR } from '../chinaTime'
-import type { ActivityRow, Enrolment, SignLogRow } from './40-activity'
-
-/** Where the seeded pictures lie in the object store. */
-export const pictureKey = (id: string) => `seed/activity/${id}.svg`
-// Seeded content names its pictures by key; answers carry them as addresses of this server's object store.
-export const PICTURE_MARK = 'src="oss:'
+import { chinaDay, HOUR } from '../chinaTime'
+import { PICTURE_MARK, pictureKey } from './40-activity.pictures.fixtures'
+import type { ActivityRow } from './40-activity.rows'
 
 const BEIJING = { provId: '110000000000', provTitle: '北京', cityId: '110100000000', cityTitle: '北京市' }
 const SHANGHAI = { provId: '310000000000', provTitle: '上海', cityId: '310100000000', cityTitle: '上海市' }
-
-/** The seeded pictures: covers and on-site photos, registered as file records of the file service. */
-export const ACTIVITY_PICTURES = [
-  { id: '7001', name: '社区分类宣传.svg', hue: 205, label: '分类宣传' },
-  { id: '7002', name: '桶边督导.svg', hue: 150, label: '桶边督导' },
-  { id: '7003', name: '厨余堆肥.svg', hue: 35, label: '厨余堆肥' },
-  { id: '7004', name: '旧衣回收.svg', hue: 280, label: '旧衣回收' },
-  { id: '7005', name: '校园课堂.svg', hue: 345, label: '校园课堂' },
-  { id: '7006', name: '河道清洁.svg', hue: 185, label: '河道清洁' },
-  { id: '7007', name: '现场合影.svg', hue: 95, label: '现场合影' },
-  { id: '7008', name: '分拣现场.svg', hue: 20, label: '分拣现场' },
-]
-
-/** A plain picture of our own for a seeded file: a soft gradient, a bin pictogram and a caption. */
-export function pictureSvg(hue: number, label: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},75%,45%)"/></linearGradient></defs>
-<rect width="600" height="400" fill="url(#g)"/>
-<g fill="none" stroke="#fff" stroke-width="14" stroke-linejoin="round" opacity="0.9">
-<path d="M230 130h140l-14 170h-112z"/><path d="M215 130h170"/><path d="M270 110h60"/><path d="M275 165v100M300 165v100M325 165v100" stroke-width="10"/>
-</g>
-<text x="300" y="360" font-size="34" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text>
-</svg>`
-}
 
 interface SeedActivity {
   id: string
@@ -272,48 +244,6 @@ function seedDescriptions(): SeedActivity[] {
       status: 2,
       publisherUid: 'u1001',
     },
-  ]
-}
-
-/** The certified volunteer's standing in the seeded activities: every standing from 1 to 8 appears. */
-export function seedEnrolments(now: number): Enrolment[] {
-  const at = (offset: number) => now + offset
-  const signIn = (id: string, offset: number): SignLogRow => ({
-    id,
-    status: 1,
-    signInAt: at(offset),
-    signInMemo: '已到达活动现场，开始引导居民分类投放。',
-    signInImg: '7007',
-    signInLat: 39.9,
-    signInLng: 116.4,
-  })
-  const signedOut = (log: SignLogRow, offset: number): SignLogRow => ({
-    ...log,
-    status: 3,
-    signOutAt: at(offset),
-    signOutMemo: '活动结束，现场已整理完毕。',
-    signOutImg: '7008',
-    signOutLat: 39.9,
-    signOutLng: 116.4,
-  })
-  const enrol = (actId: string, uid: string, signLog: SignLogRow | null = null, settled = false): Enrolment => ({
-    actId,
-    uid,
-    enrolledAt: at(-10 * DAY),
-    signLog,
-    settled,
-  })
-  return [
-    enrol('1002', 'u1001'),
-    enrol('1003', 'u1001'),
-    enrol('1004', 'u1001', signIn('s4001', -HOUR)),
-    enrol('1005', 'u1001', signedOut(signIn('s4002', -90 * 60 * 1000), -20 * 60 * 1000)),
-    enrol('1006', 'u1001', signedOut(signIn('s4003', -3 * DAY), -3 * DAY + 2 * HOUR)),
-    enrol('1007', 'u1001', signedOut(signIn('s4004', -8 * DAY), -8 * DAY + 3 * HOUR), true),
-    enrol('1009', 'u1001', signIn('s4005', -DAY)),
-    enrol('1008', 'u1001'),
-    enrol('2002', 'u1002'),
-    enrol('1003', 'u1002'),
   ]
 }
 

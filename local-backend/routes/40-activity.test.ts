@@ -1,23 +1,21 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { backendForFile, dataOf, request } from '../testing/backendForFile'
+import { describe, expect, it } from 'vitest'
+import { backendForFile, dataOf, request, sessionsForEach } from '../testing/backendForFile'
 import users from './00-users'
 import files from './11-file'
 import oss from './12-oss'
 import volunteer from './20-volunteer'
-import activity, { type ActivityRow, type Enrolment, eventStatusOf } from './40-activity'
+import organisation from './21-organisation'
+import region from './22-region'
+import activity, { eventStatusOf } from './40-activity'
+import type { ActivityRow, Enrolment } from './40-activity.rows'
 
 const BASE = '/service-volunteer-srv/fn/classify/activity/info/mobile/volunteerAct'
 const BEIJING = { provId: '110000000000', cityId: '110100000000' }
 const SHANGHAI = { provId: '310000000000', cityId: '310100000000' }
 
-const backend = backendForFile([users, files, oss, volunteer, activity], { testHooks: true })
-let tokens: Record<string, string>
-
-beforeEach(() => {
-  backend.reset()
-  tokens = Object.fromEntries(['u1001', 'u1002', 'u1004'].map((uid) => [uid, backend.tokens.issue(uid).value]))
-})
+const backend = backendForFile([users, files, oss, volunteer, organisation, region, activity], { testHooks: true })
+const tokens = sessionsForEach(backend, ['u1001', 'u1002', 'u1004'])
 
 function post(path: string, body: unknown = {}, options: { as?: string; city?: Partial<typeof BEIJING> } = {}) {
   const headers: Record<string, string> = {}

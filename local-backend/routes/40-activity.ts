@@ -1,16 +1,13 @@
 import { chinaTime } from '../chinaTime'
 import { fail, ok, pageOf } from '../envelope'
-import type { Backend, Ctx, Db, Module, Route } from '../server'
+import { bodyId, header, memo, pictureIds } from '../requestFields'
+import type { Ctx, Db, Module, Route, RunningBackend } from '../types'
 import { ossHost, seedFile } from './11-file'
-import { volunteerOf } from './20-volunteer'
-import {
-  ACTIVITY_PICTURES,
-  PICTURE_MARK,
-  pictureKey,
-  pictureSvg,
-  seedActivities,
-  seedEnrolments,
-} from './40-activity.fixtures'
+import { certifiedVolunteer } from './20-volunteer'
+import { seedEnrolments } from './40-activity.enrolments.fixtures'
+import { seedActivities } from './40-activity.fixtures'
+import { ACTIVITY_PICTURES, PICTURE_MARK, pictureKey, pictureSvg } from './40-activity.pictures.fixtures'
+import type { ActivityRow, Enrolment, SignLogRow } from './40-activity.rows'
 
 /**
  * Volunteer activities: the lists, the overview, the detail a volunteer sees, and registration, withdrawal,
@@ -19,60 +16,6 @@ import {
  */
 
 const BASE = '/service-volunteer-srv/fn/classify/activity/info/mobile/volunteerAct'
-/** Volunteer status of a certified volunteer, who alone may register. */
-const CERTIFIED = 2
-
-export interface ActivityRow {
-  id: string
-  title: string
-  cover: string
-  publisher: string
-  publisherUid: string
-  srvTimeStr: number
-  startAt: number
-  endAt: number
-  contactRealname: string
-  contactMobile: string
-  address: string
-  lat: number
-  lng: number
-  provId: string
-  provTitle: string
-  cityId: string
-  cityTitle: string
-  orgId: string
-  content: string
-  /** Audit status: 0 pending, 1 passed, 2 failed. Volunteers see passed activities only. */
-  status: 0 | 1 | 2
-  auditMemo: string
-  actPic: string
-  actDescription: string
-}
-
-export interface SignLogRow {
-  id: string
-  /** 1 signed in; 2 never signed out after the end (a remedy sign-out is due); 3 signed out. */
-  status: number
-  signInAt?: number
-  signInMemo?: string
-  signInImg?: string
-  signInLat?: number
-  signInLng?: number
-  signOutAt?: number
-  signOutMemo?: string
-  signOutImg?: string
-  signOutLat?: number
-  signOutLng?: number
-  signOutRemedy?: number
-}
-
-export interface Enrolment {
-  actId: string
-  uid: string
-  enrolledAt: number
-  signLog: SignLogRow | null
-  settled: boolean
-}
 
 /** Time status: 1 in progress, 2 not started, 3 ended. */
 export function activeStatusOf(activity: ActivityRow, now = Date.now()): 1 | 2 | 3 {
@@ -124,11 +67,6 @@ export function volunteerView(ctx: Ctx, activity: ActivityRow, now = Date.now(),
   }
 }
 
-function header(ctx: Ctx, name: string): string {
-  const value = ctx.headers[name]
-  return (Array.isArray(value) ? value[0] : value)?.trim() ?? ''
-}
-
 /** Passed activities of the caller's current city (the province alone when the choice has no city). */
 function visibleInCity(ctx: Ctx): ActivityRow[] {
   const cityId = header(ctx, 'cityid')
@@ -140,34 +78,17 @@ function visibleInCity(ctx: Ctx): ActivityRow[] {
 
 const byStart = (a: ActivityRow, b: ActivityRow) => b.startAt - a.startAt
 
+/** The activity a body's id names, among all of them. */
+export function findActivity(ctx: Ctx, id: unknown): ActivityRow {
+  const key = bodyId(id, '活动编号不能为空')
+  return activities(ctx.db).find((a) => a.id === key) ?? fail('活动不存在')
+}
+
 /** The activity a body's id names, among those a volunteer may see. */
 function passedActivity(ctx: Ctx, id: unknown): ActivityRow {
-  const key = typeof id === 'string' || typeof id === 'number' ? String(id).trim() : ''
-  if (!key) fail('活动编号不能为空')
+  const key = bodyId(id, '活动编号不能为空')
   const activity = activities(ctx.db).find((a) => a.id === key && a.status === 1)
   return activity ?? fail('活动不存在或已下架')
-}
-
-const FILE_ID = /^[A-Za-z0-9_-]{1,64}$/
-
-/** Comma-joined file ids, at most `max` of them; "" when none. */
-function pictureIds(value: unknown, max: number): string {
-  if (value === undefined || value === null || value === '') return ''
-  if (typeof value !== 'string') fail('图片格式有误')
-  const ids = (value as string)
-    .split(',')
-    .map((id) => id.trim())
-    .filter(Boolean)
-  if (ids.some((id) => !FILE_ID.test(id))) fail('图片格式有误')
-  if (ids.length > max) fail(`图片最多${max}张`)
-  return ids.join(',')
-}
-
-function memo(value: unknown, label: string): string {
-  const text = typeof value === 'string' ? value.trim() : ''
-  if (!text) fail(`${label}不能为空`)
-  if ([...text].length > 100) fail(`${label}不能超过100个字`)
-  return text
 }
 
 /** An optional GCJ-02 position; both parts or neither. */
@@ -244,7 +165,7 @@ const routes: Route[] = [
     handler: (ctx) => {
       const activity = passedActivity(ctx, ctx.body.id)
       if (activeStatusOf(activity) === 3) fail('活动已结束，无法报名')
-      if (volunteerOf(ctx.db, ctx.uid)?.status !== CERTIFIED) fail('请先完成志愿者认证')
+      if (!certifiedVolunteer(ctx.db, ctx.uid)) fail('请先完成志愿者认证')
       if (findEnrolment(ctx.db, activity.id, ctx.uid)) fail('您已报名该活动')
       enrolments(ctx.db).push({
         actId: activity.id,
@@ -321,7 +242,7 @@ const routes: Route[] = [
 ]
 
 /** The pictures go into the object store and the file service, as an upload would put them. */
-function seedPictures(db: Db, backend: Backend): void {
+function seedPictures(db: Db, backend: RunningBackend): void {
   for (const picture of ACTIVITY_PICTURES) {
     seedFile(db, backend, {
       id: picture.id,

@@ -1,6 +1,6 @@
 import { DAY } from '../chinaTime'
-import { PICTURE_MARK } from './40-activity.fixtures'
-import type { ArticleRow } from './41-news'
+import { PICTURE_MARK } from './40-activity.pictures.fixtures'
+import type { ArticleRow } from './41-news.rows'
 
 /** The service's content types. */
 export const ARTICLE = 1

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { backendForFile, dataOf, request } from '../testing/backendForFile'
+import { describe, expect, it } from 'vitest'
+import { backendForFile, dataOf, request, sessionsForEach } from '../testing/backendForFile'
 import users from './00-users'
 import files from './11-file'
 import oss from './12-oss'
@@ -11,11 +11,7 @@ const BEIJING = '110100000000'
 const SHANGHAI = '310100000000'
 
 const backend = backendForFile([users, files, oss, news], { testHooks: true })
-let tokens: Record<string, string>
-beforeEach(() => {
-  backend.reset()
-  tokens = Object.fromEntries(['u1001', 'u1002'].map((uid) => [uid, backend.tokens.issue(uid).value]))
-})
+const tokens = sessionsForEach(backend, ['u1001', 'u1002'])
 
 function post(path: string, body: unknown = {}, { as, city = BEIJING }: { as?: string; city?: string } = {}) {
   return request(backend, 'POST', `${BASE}${path}`, {

@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs'
 import { chinaTime } from '../chinaTime'
 import { fail, ok, pageOf } from '../envelope'
-import type { Ctx, Db, Module } from '../server'
+import { header } from '../requestFields'
+import type { Ctx, Db, Module } from '../types'
 import { ossHost, seedFile } from './11-file'
-import { PICTURE_MARK, pictureSvg } from './40-activity.fixtures'
+import { PICTURE_MARK, pictureSvg } from './40-activity.pictures.fixtures'
 import { ARTICLE, coverKey, NEWS_PICTURES, seedArticles, VIDEO, VIDEO_FILE, VIDEO_KEY } from './41-news.fixtures'
+import type { ArticleLike, ArticleRow } from './41-news.rows'
 
 /**
  * Sorting articles and videos: the list of the caller's city with the caller's likes, the type counters, the
@@ -13,35 +15,12 @@ import { ARTICLE, coverKey, NEWS_PICTURES, seedArticles, VIDEO, VIDEO_FILE, VIDE
 
 const BASE = '/service-volunteer-srv/fn/classify/article'
 
-export interface ArticleRow {
-  id: string
-  title: string
-  /** A file id; may name a file the service does not have. */
-  cover: string
-  cType: 1 | 2
-  labelName: string
-  publisher: string
-  createdAt: number
-  viewLogCount: number
-  content: string
-  /** A file id, videos only. */
-  videoUrl: string
-  /** '' for every city. */
-  cityId: string
-}
-
-export interface ArticleLike {
-  articleId: string
-  uid: string
-}
-
 export const articles = (db: Db): ArticleRow[] => db.articles
 export const articleLikes = (db: Db): ArticleLike[] => db.articleLikes
 
 /** Articles for every city and those of the caller's city, newest first. */
 function visible(ctx: Ctx): ArticleRow[] {
-  const value = ctx.headers.cityid
-  const cityId = (Array.isArray(value) ? value[0] : value)?.trim() ?? ''
+  const cityId = header(ctx, 'cityid')
   return articles(ctx.db)
     .filter((a) => a.cityId === '' || a.cityId === cityId)
     .sort((a, b) => b.createdAt - a.createdAt)

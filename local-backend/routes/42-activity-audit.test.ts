@@ -1,22 +1,19 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { backendForFile, dataOf, request } from '../testing/backendForFile'
+import { describe, expect, it } from 'vitest'
+import { backendForFile, dataOf, request, sessionsForEach } from '../testing/backendForFile'
 import users from './00-users'
 import files from './11-file'
 import volunteer from './20-volunteer'
+import organisation from './21-organisation'
+import region from './22-region'
 import activity from './40-activity'
 import audit from './42-activity-audit'
 
 const INFO = '/service-volunteer-srv/fn/classify/activity/info'
 // u1001 publishes 1101 (pending, Beijing team), u1002 manages the Beijing team, u1003 administers Beijing,
 // u1004 is nobody; 2101 is a pending activity of the Shanghai team, which nobody seeded manages.
-const backend = backendForFile([users, files, volunteer, activity, audit], { testHooks: true })
-let tokens: Record<string, string>
-
-beforeEach(() => {
-  backend.reset()
-  tokens = Object.fromEntries(['u1001', 'u1002', 'u1003', 'u1004'].map((uid) => [uid, backend.tokens.issue(uid).value]))
-})
+const backend = backendForFile([users, files, volunteer, organisation, region, activity, audit], { testHooks: true })
+const tokens = sessionsForEach(backend, ['u1001', 'u1002', 'u1003', 'u1004'])
 
 const post = (path: string, body: unknown, as: string) =>
   request(backend, 'POST', `${INFO}${path}`, { body, token: tokens[as] })

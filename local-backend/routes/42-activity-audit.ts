@@ -1,7 +1,10 @@
 import { fail, ok } from '../envelope'
-import type { Ctx, Db, Module, Route } from '../server'
-import { organizations, regionAdminOf } from './20-volunteer'
-import { type ActivityRow, activeStatusOf, activities, enrolments, volunteerView } from './40-activity'
+import { memo, pictureIds } from '../requestFields'
+import type { Ctx, Db, Module, Route } from '../types'
+import { organizations } from './21-organisation'
+import { regionAdminOf } from './22-region'
+import { activeStatusOf, activities, enrolments, findActivity, volunteerView } from './40-activity'
+import type { ActivityRow } from './40-activity.rows'
 import { auditActivities, auditEnrolments } from './42-activity-audit.fixtures'
 
 /**
@@ -11,7 +14,6 @@ import { auditActivities, auditEnrolments } from './42-activity-audit.fixtures'
  */
 
 const INFO = '/service-volunteer-srv/fn/classify/activity/info'
-const FILE_ID = /^[A-Za-z0-9_-]{1,64}$/
 
 export function auditsActivity(db: Db, uid: string | null, activity: ActivityRow): boolean {
   if (!uid) return false
@@ -21,21 +23,11 @@ export function auditsActivity(db: Db, uid: string | null, activity: ActivityRow
   return admin.cityId ? admin.cityId === activity.cityId : admin.provId === activity.provId
 }
 
-function findActivity(ctx: Ctx, id: unknown): ActivityRow {
-  const key = typeof id === 'string' || typeof id === 'number' ? String(id).trim() : ''
-  if (!key) fail('活动编号不能为空')
-  return activities(ctx.db).find((a) => a.id === key) ?? fail('活动不存在')
-}
-
 /** The activity, when the caller published it or audits it. */
 function ownActivity(ctx: Ctx, id: unknown): ActivityRow {
   const activity = findActivity(ctx, id)
   if (activity.publisherUid !== ctx.uid && !auditsActivity(ctx.db, ctx.uid, activity)) fail('无权查看该活动')
   return activity
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : ''
 }
 
 const routes: Route[] = [
@@ -58,9 +50,7 @@ const routes: Route[] = [
       if (activity.status !== 0) fail('该活动已审核，请勿重复审核')
       const status = Number(ctx.body.status)
       if (status !== 1 && status !== 2) fail('审核状态有误')
-      const auditMemo = text(ctx.body.auditMemo)
-      if (status === 2 && !auditMemo) fail('请输入审核结果')
-      if ([...auditMemo].length > 100) fail('审核结果不能超过100个字')
+      const auditMemo = memo(ctx.body.auditMemo, '审核结果', { missing: status === 2 ? '请输入审核结果' : null })
       activity.status = status as 1 | 2
       activity.auditMemo = auditMemo
       return ok(null, '审核成功')
@@ -74,18 +64,13 @@ const routes: Route[] = [
       const activity = ownActivity(ctx, ctx.body.id)
       if (activity.status !== 1) fail('活动未通过审核，无法录入现场信息')
       if (activeStatusOf(activity) === 2) fail('活动未开始，无法录入现场信息')
-      const raw = typeof ctx.body.actPic === 'string' ? ctx.body.actPic : ''
-      const ids = raw
-        .split(',')
-        .map((id: string) => id.trim())
-        .filter(Boolean)
-      if (!ids.length) fail('请上传活动现场照片')
-      if (ids.some((id: string) => !FILE_ID.test(id))) fail('图片格式有误')
-      if (ids.length > 10) fail('活动现场照片最多10张')
-      const actDescription = text(ctx.body.actDescription)
-      if (!actDescription) fail('请输入活动现场情况')
-      if ([...actDescription].length > 10000) fail('活动现场情况不能超过10000个字')
-      activity.actPic = ids.join(',')
+      const actPic = pictureIds(ctx.body.actPic, 10, '活动现场照片')
+      if (!actPic) fail('请上传活动现场照片')
+      const actDescription = memo(ctx.body.actDescription, '活动现场情况', {
+        max: 10000,
+        missing: '请输入活动现场情况',
+      })
+      activity.actPic = actPic
       activity.actDescription = actDescription
       return ok(null, '录入成功')
     },

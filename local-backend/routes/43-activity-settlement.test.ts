@@ -1,10 +1,12 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { chinaDay } from '../chinaTime'
-import { backendForFile, dataOf, request } from '../testing/backendForFile'
+import { backendForFile, dataOf, request, sessionsForEach } from '../testing/backendForFile'
 import users from './00-users'
 import files from './11-file'
 import volunteer, { volunteerOf } from './20-volunteer'
+import organisation from './21-organisation'
+import region from './22-region'
 import activity, { activities } from './40-activity'
 import audit from './42-activity-audit'
 import settlement from './43-activity-settlement'
@@ -12,13 +14,10 @@ import settlement from './43-activity-settlement'
 const BASE = '/service-volunteer-srv/fn/classify/activity/info/mobile/volunteerAct'
 const HOUR = 60 * 60 * 1000
 // 1014 ran from 14:00 to 17:00 two days ago; u1001 signed in at 14:05 (record s4101) and never signed out.
-const backend = backendForFile([users, files, volunteer, activity, audit, settlement], { testHooks: true })
-let tokens: Record<string, string>
-
-beforeEach(() => {
-  backend.reset()
-  tokens = Object.fromEntries(['u1001', 'u1002'].map((uid) => [uid, backend.tokens.issue(uid).value]))
+const backend = backendForFile([users, files, volunteer, organisation, region, activity, audit, settlement], {
+  testHooks: true,
 })
+const tokens = sessionsForEach(backend, ['u1001', 'u1002'])
 
 const post = (path: string, body: unknown, as = 'u1001') =>
   request(backend, 'POST', `${BASE}${path}`, { body, token: tokens[as] })

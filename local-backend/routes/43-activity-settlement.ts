@@ -1,8 +1,10 @@
 import { HOUR } from '../chinaTime'
 import { fail, ok } from '../envelope'
-import type { Ctx, Module, Route } from '../server'
+import { bodyId, memo, pictureIds } from '../requestFields'
+import type { Ctx, Module, Route } from '../types'
 import { volunteerOf } from './20-volunteer'
-import { activeStatusOf, activities, type Enrolment, enrolments, findEnrolment } from './40-activity'
+import { activeStatusOf, activities, enrolments, findEnrolment } from './40-activity'
+import type { Enrolment } from './40-activity.rows'
 
 /**
  * Closing a participation: the edits of the caller's own sign record, the remedy sign-out of a volunteer who
@@ -10,31 +12,9 @@ import { activeStatusOf, activities, type Enrolment, enrolments, findEnrolment }
  */
 
 const BASE = '/service-volunteer-srv/fn/classify/activity/info/mobile/volunteerAct'
-const FILE_ID = /^[A-Za-z0-9_-]{1,64}$/
-
-function pictureIds(value: unknown): string {
-  if (value === undefined || value === null || value === '') return ''
-  if (typeof value !== 'string') fail('图片格式有误')
-  const ids = (value as string)
-    .split(',')
-    .map((id) => id.trim())
-    .filter(Boolean)
-  if (ids.some((id) => !FILE_ID.test(id))) fail('图片格式有误')
-  if (ids.length > 3) fail('图片最多3张')
-  return ids.join(',')
-}
-
-function memo(value: unknown, label: string): string {
-  const text = typeof value === 'string' ? value.trim() : ''
-  if (!text) fail(`${label}不能为空`)
-  if ([...text].length > 100) fail(`${label}不能超过100个字`)
-  return text
-}
-
 /** The caller's open enrolment in the activity the body names, with its sign-in done. */
 function openEnrolment(ctx: Ctx): Enrolment & { signLog: NonNullable<Enrolment['signLog']> } {
-  const key = typeof ctx.body.actId === 'string' || typeof ctx.body.actId === 'number' ? String(ctx.body.actId) : ''
-  if (!key) fail('活动编号不能为空')
+  const key = bodyId(ctx.body.actId, '活动编号不能为空')
   const enrolment = findEnrolment(ctx.db, key, ctx.uid) ?? fail('您未参与该活动')
   if (enrolment.settled) fail('该活动已结算，不可修改')
   if (!enrolment.signLog?.signInAt) fail('您还未签到')
@@ -52,7 +32,7 @@ const routes: Route[] = [
     handler: (ctx) => {
       const { signLog } = openEnrolment(ctx)
       signLog.signInMemo = memo(ctx.body.signInMemo, '签到情况')
-      signLog.signInImg = pictureIds(ctx.body.signInImg)
+      signLog.signInImg = pictureIds(ctx.body.signInImg, 3)
       return ok(null, '修改成功')
     },
   },
@@ -66,7 +46,7 @@ const routes: Route[] = [
       const at = ctx.body.signOutAt
       if (at !== undefined && at !== null && at !== '' && Number(at) !== signLog.signOutAt) fail('签退时间不可修改')
       signLog.signOutMemo = memo(ctx.body.signOutMemo, '签退情况')
-      signLog.signOutImg = pictureIds(ctx.body.signOutImg)
+      signLog.signOutImg = pictureIds(ctx.body.signOutImg, 3)
       return ok(null, '修改成功')
     },
   },
@@ -88,7 +68,7 @@ const routes: Route[] = [
         status: 3,
         signOutAt: at,
         signOutMemo: memo(ctx.body.signOutMemo, '签退情况'),
-        signOutImg: pictureIds(ctx.body.signOutImg),
+        signOutImg: pictureIds(ctx.body.signOutImg, 3),
         signOutRemedy: 1,
       })
       return ok(null, '补签成功')
@@ -99,8 +79,7 @@ const routes: Route[] = [
     path: `${BASE}/sign/settlement`,
     auth: 'required',
     handler: (ctx) => {
-      const id = typeof ctx.body.id === 'string' || typeof ctx.body.id === 'number' ? String(ctx.body.id) : ''
-      if (!id) fail('签到记录不能为空')
+      const id = bodyId(ctx.body.id, '签到记录不能为空')
       // Only the caller's own record: another volunteer's id reads as no record at all.
       const enrolment =
         enrolments(ctx.db).find((e) => e.uid === ctx.uid && e.signLog?.id === id) ?? fail('签到记录不存在')

@@ -1,22 +1,21 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { backendForFile, dataOf, request } from '../testing/backendForFile'
+import { describe, expect, it } from 'vitest'
+import { backendForFile, dataOf, request, sessionsForEach } from '../testing/backendForFile'
 import users from './00-users'
 import files from './11-file'
 import oss from './12-oss'
 import volunteer from './20-volunteer'
+import organisation from './21-organisation'
+import region from './22-region'
 import activity from './40-activity'
 import audit from './42-activity-audit'
 import publish, { serviceHours } from './44-publish'
 
 const BASE = '/service-volunteer-srv/fn/classify/activity/info/mobile/publish'
-const backend = backendForFile([users, files, oss, volunteer, activity, audit, publish], { testHooks: true })
-let tokens: Record<string, string>
-
-beforeEach(() => {
-  backend.reset()
-  tokens = Object.fromEntries(['u1001', 'u1002', 'u1003', 'u1004'].map((uid) => [uid, backend.tokens.issue(uid).value]))
+const backend = backendForFile([users, files, oss, volunteer, organisation, region, activity, audit, publish], {
+  testHooks: true,
 })
+const tokens = sessionsForEach(backend, ['u1001', 'u1002', 'u1003', 'u1004'])
 
 const post = (path: string, body: unknown, as?: string) =>
   request(backend, 'POST', `${BASE}${path}`, { body, token: as ? tokens[as] : undefined })

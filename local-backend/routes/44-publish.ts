@@ -1,7 +1,11 @@
 import { fail, ok, pageOf } from '../envelope'
-import type { Ctx, Db, Module, Route } from '../server'
-import { organizations, regionAdminOf, volunteerOf } from './20-volunteer'
-import { type ActivityRow, activities, volunteerView } from './40-activity'
+import { memo, realName, text } from '../requestFields'
+import type { Ctx, Db, Module, Route } from '../types'
+import { certifiedVolunteer } from './20-volunteer'
+import { organizations } from './21-organisation'
+import { regionAdminOf, regionTree } from './22-region'
+import { activities, findActivity, volunteerView } from './40-activity'
+import type { ActivityRow } from './40-activity.rows'
 import { seedPublishedActivities } from './44-publish.fixtures'
 
 /**
@@ -12,12 +16,10 @@ import { seedPublishedActivities } from './44-publish.fixtures'
  */
 
 const BASE = '/service-volunteer-srv/fn/classify/activity/info/mobile/publish'
-const CERTIFIED = 2
 const CHINA_OFFSET = 8 * 60 * 60 * 1000
 const CONTENT_LIMIT = 200
 const TITLE_LIMIT = 50
 
-const NAME = /^[\p{Script=Han}A-Za-z]+(?:[· ][\p{Script=Han}A-Za-z]+)*$/u
 const PHONE = /^1[3-9]\d{9}$/
 const MOMENT = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d)$/
 
@@ -32,8 +34,8 @@ export function publishableOrgIds(db: Db, uid: string | null): Set<string> {
       if (admin.cityId ? org.cityId === admin.cityId : org.provId === admin.provId) ids.add(org.id)
     }
   }
-  const volunteer = volunteerOf(db, uid)
-  if (volunteer?.status === CERTIFIED && volunteer.orgId) ids.add(volunteer.orgId)
+  const volunteer = certifiedVolunteer(db, uid)
+  if (volunteer?.orgId) ids.add(volunteer.orgId)
   return ids
 }
 
@@ -43,10 +45,6 @@ function publisherView(ctx: Ctx, activity: ActivityRow) {
     eventStatus?: number
   }
   return view
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 }
 
 /** A "YYYY-MM-DD HH:mm" of the service's China clock as a moment; fails for anything else. */
@@ -75,12 +73,8 @@ function coordinate(value: unknown, limit: number, label: string): number {
 /** The fields of a publish or an update, checked; the caller's rights to the team included. */
 function publishFields(ctx: Ctx) {
   const body = ctx.body ?? {}
-  const title = text(body.title)
-  if (!title) fail('请输入活动名称')
-  if ([...title].length > TITLE_LIMIT) fail(`活动标题不能超过${TITLE_LIMIT}个字`)
-  const contactRealname = text(body.contactRealname)
-  if (!contactRealname) fail('请输入联系人姓名')
-  if (contactRealname.length > 30 || !NAME.test(contactRealname)) fail('真实姓名必须为汉字、字母')
+  const title = memo(body.title, '活动标题', { max: TITLE_LIMIT, missing: '请输入活动名称' })
+  const contactRealname = realName(body.contactRealname, '请输入联系人姓名')
   const contactMobile = text(body.contactMobile)
   if (!PHONE.test(contactMobile)) fail('请输入正确的手机号码')
   const orgId = text(body.orgId)
@@ -101,14 +95,10 @@ function publishFields(ctx: Ctx) {
   const lat = coordinate(body.lat, 90, '纬度')
   const provId = text(body.provId)
   const cityId = text(body.cityId)
-  const province = (
-    ctx.db.regionTree as { id: string; title: string; children?: { id: string; title: string }[] }[]
-  ).find((p) => p.id === provId)
+  const province = regionTree(ctx.db).find((p) => p.id === provId)
   const city = province?.children?.find((c) => c.id === cityId)
   if (!province || !city) fail('请选择活动城市')
-  const content = text(body.content)
-  if (!content) fail('请输入活动详情')
-  if ([...content].length > CONTENT_LIMIT) fail(`活动详情不能超过${CONTENT_LIMIT}个字`)
+  const content = memo(body.content, '活动详情', { max: CONTENT_LIMIT, missing: '请输入活动详情' })
   return {
     title,
     contactRealname,
@@ -130,9 +120,7 @@ function publishFields(ctx: Ctx) {
 }
 
 function ownActivity(ctx: Ctx, id: unknown): ActivityRow {
-  const key = text(id)
-  if (!key) fail('活动编号不能为空')
-  const activity = activities(ctx.db).find((a) => a.id === key) ?? fail('活动不存在')
+  const activity = findActivity(ctx, id)
   if (activity.publisherUid !== ctx.uid) fail('只能修改自己发布的活动', '403')
   return activity
 }

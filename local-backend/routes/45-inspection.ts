@@ -1,5 +1,5 @@
 import { ok } from '../envelope'
-import type { Db, Module } from '../server'
+import type { Db, Module } from '../types'
 
 /** The inspection service: the caller's credit points. A user who never earned any has no credit in the answer. */
 

@@ -1,21 +1,18 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { backendForFile, dataOf, request } from '../testing/backendForFile'
+import { describe, expect, it } from 'vitest'
+import { backendForFile, dataOf, request, sessionsForEach } from '../testing/backendForFile'
 import users from './00-users'
 import files from './11-file'
 import oss from './12-oss'
 import volunteer from './20-volunteer'
+import organisation from './21-organisation'
+import region from './22-region'
 import stat from './50-stat'
 import medal from './51-medal'
 
 const STAT = '/service-volunteer-srv/fn/classify/volunteer/stat/m'
-const backend = backendForFile([users, files, oss, volunteer, stat, medal], { testHooks: true })
-let tokens: Record<string, string>
-
-beforeEach(() => {
-  backend.reset()
-  tokens = Object.fromEntries(['u1001', 'u1002', 'u1003'].map((uid) => [uid, backend.tokens.issue(uid).value]))
-})
+const backend = backendForFile([users, files, oss, volunteer, organisation, region, stat, medal], { testHooks: true })
+const tokens = sessionsForEach(backend, ['u1001', 'u1002', 'u1003'])
 
 const post = (path: string, body: unknown = {}, as?: string) =>
   request(backend, 'POST', path, { body, token: as && tokens[as] })

@@ -1,7 +1,8 @@
 import { fail, ok, pageOf } from '../envelope'
-import type { Ctx, Db, Module, Route } from '../server'
+import { text } from '../requestFields'
+import type { Ctx, Db, Module, Route } from '../types'
 import { seedFile } from './11-file'
-import { volunteerOf } from './20-volunteer'
+import { certifiedVolunteer } from './20-volunteer'
 import {
   AVATARS,
   avatarKey,
@@ -11,13 +12,12 @@ import {
   nationalOrgs,
   nationalVolunteers,
   OVERVIEW,
-  type RankedOrg,
-  type RankedVolunteer,
   REGIONS,
   shanghaiRanking,
   TREND,
   teamRanking,
 } from './50-stat.fixtures'
+import type { RankedOrg, RankedVolunteer } from './50-stat.rows'
 
 /**
  * The volunteer service's statistics: the national figures and rankings anyone may read, and the caller's own
@@ -26,8 +26,6 @@ import {
 
 const BASE = '/service-volunteer-srv/fn/classify/volunteer/stat/m'
 const TOP = 10
-
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
 function inRegion<T extends { provId: string; cityId: string }>(rows: T[], body: Ctx['body']): T[] {
   const provId = text(body.provId)
@@ -51,8 +49,8 @@ function teamRows(db: Db, orgId: string): RankedVolunteer[] {
 
 /** The caller's team, or a refusal for a caller who is not a certified volunteer of one. */
 function callerTeam(ctx: Ctx): string {
-  const row = volunteerOf(ctx.db, ctx.uid)
-  if (row?.status !== 2 || !row.orgId) fail('您还不是认证志愿者，暂无排行')
+  const row = certifiedVolunteer(ctx.db, ctx.uid)
+  if (!row?.orgId) fail('您还不是认证志愿者，暂无排行')
   return row!.orgId
 }
 

@@ -1,5 +1,5 @@
 import { ok, pageOf } from '../envelope'
-import type { Module, Route } from '../server'
+import type { Module, Route } from '../types'
 import { objectUrl, seedFile } from './11-file'
 import { HELD_MEDALS, MEDALS, medalKey, medalSvg } from './51-medal.fixtures'
 

@@ -1,21 +1,20 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { backendForFile, dataOf, request } from '../testing/backendForFile'
+import { describe, expect, it } from 'vitest'
+import { backendForFile, dataOf, request, sessionsForEach } from '../testing/backendForFile'
 import users from './00-users'
 import files, { putFile } from './11-file'
 import volunteer from './20-volunteer'
+import organisation from './21-organisation'
+import region from './22-region'
 import activity from './40-activity'
 import attendance from './55-attendance'
 
 const BASE = '/service-volunteer-srv/fn/classify/ep/clock'
 
-const backend = backendForFile([users, files, volunteer, activity, attendance], { testHooks: true })
-let tokens: Record<string, string>
-
-beforeEach(() => {
-  backend.reset()
-  tokens = Object.fromEntries(['u1001', 'u1002', 'u1004'].map((uid) => [uid, backend.tokens.issue(uid).value]))
+const backend = backendForFile([users, files, volunteer, organisation, region, activity, attendance], {
+  testHooks: true,
 })
+const tokens = sessionsForEach(backend, ['u1001', 'u1002', 'u1004'])
 
 const post = (path: string, body: unknown = {}, as: string | null = 'u1001') =>
   request(backend, 'POST', `${BASE}${path}`, { body, token: as && tokens[as] })

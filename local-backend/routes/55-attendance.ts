@@ -1,15 +1,11 @@
 import { chinaDayNumber, chinaTime, DAY } from '../chinaTime'
 import { fail, ok, pageOf } from '../envelope'
-import type { Ctx, Db, Module, Route } from '../server'
+import { bodyId, idList, text } from '../requestFields'
+import type { Ctx, Db, Module, Route } from '../types'
 import { findUser } from './00-users'
 import type { FileRecord } from './11-file'
-import {
-  type ClockLogRow,
-  type ClockMember,
-  EARLIER_TOTALS,
-  seedClockLogs,
-  seedMembers,
-} from './55-attendance.fixtures'
+import { EARLIER_TOTALS, seedClockLogs, seedMembers } from './55-attendance.fixtures'
+import type { ClockLogRow, ClockMember } from './55-attendance.rows'
 
 /**
  * The check-in campaign: the overview, the rankings by kind and period, and a user's own check-ins with their
@@ -28,10 +24,6 @@ const fileRecords = (db: Db): FileRecord[] => db.files
 
 /** The service's days are China days. */
 const chinaDayOf = chinaDayNumber
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-}
 
 function kindOf(value: unknown): string {
   const kind = text(value)
@@ -74,10 +66,7 @@ function streak(rows: ClockLogRow[], now: number): number {
 
 /** The picture ids of a check-in: one or two, each a file the caller uploaded. */
 function ownPictures(ctx: Ctx, value: unknown): string {
-  const ids = text(value)
-    .split(',')
-    .map((id) => id.trim())
-    .filter(Boolean)
+  const ids = idList(value)
   if (ids.length < 1 || ids.length > 2) fail('请上传1-2张图片')
   if (new Set(ids).size !== ids.length) fail('图片重复')
   for (const id of ids) {
@@ -237,8 +226,7 @@ const routes: Route[] = [
     path: `${BASE}/log/m/my/delete`,
     auth: 'required',
     handler: (ctx) => {
-      const id = text(ctx.body.id)
-      if (!id) fail('记录编号不能为空')
+      const id = bodyId(ctx.body.id, '记录编号不能为空')
       // Another user's record is answered as missing, so ids cannot be probed.
       const at = logs(ctx.db).findIndex((log) => log.id === id && log.uid === ctx.uid)
       if (at < 0) fail('打卡记录不存在')

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, expect } from 'vitest'
-import { Backend, type BackendOptions, type Module } from '../server'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
+import { Backend, type BackendOptions } from '../server'
+import type { Module } from '../types'
 
 /** A quiet backend serving just `modules` on a free port for the file's tests. */
 export function backendForFile(modules: Module[], options: BackendOptions = {}): Backend {
@@ -8,6 +9,16 @@ export function backendForFile(modules: Module[], options: BackendOptions = {}):
   beforeAll(() => backend.listen(0))
   afterAll(() => backend.close())
   return backend
+}
+
+/** Before each test the seeded state afresh, with a live token for each of these accounts, by uid. */
+export function sessionsForEach(backend: Backend, uids: string[]): Record<string, string> {
+  const tokens: Record<string, string> = {}
+  beforeEach(() => {
+    backend.reset()
+    for (const uid of uids) tokens[uid] = backend.tokens.issue(uid).value
+  })
+  return tokens
 }
 
 export interface Answer {
