@@ -1,4 +1,5 @@
 import { stopPullDownRefresh } from '@platform/navigation-bar'
+import { useLatest } from 'ahooks'
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react'
 import type { Activity } from '@/api/activity'
 import { ActivityCard, openActivityDetail } from '@/components/ActivityCard'
@@ -42,8 +43,7 @@ export function ActivityFeed({
   const user = useAppSelector(selectUser)
   const [showLogin, setShowLogin] = useState(false)
   const list = useRef<ListRef<Activity>>(null)
-  const reload = useRef(onReload)
-  reload.current = onReload
+  const reload = useLatest(onReload)
 
   useReloadOn([city, user, ...reloadOn], () => {
     reload.current?.()

@@ -2,6 +2,7 @@ import { ApiFileShow } from '@packages/api'
 import { Image, type ImageMode, View } from '@platform/components'
 import { ChooseImageInput, type ChooseImageResult, previewImage, type SizeType, type SourceType } from '@platform/media'
 import type { PlatformError } from '@platform/settings'
+import { useLatest } from 'ahooks'
 import { useEffect, useRef, useState } from 'react'
 import { createSheet, createStyles } from '@/styles'
 import { exceptionToast } from '@/utils/exception'
@@ -99,8 +100,7 @@ export function UploadImage({
 }: UploadImageProps) {
   const [shown, setShown] = useState<ImageFile[]>([])
   const [pending, setPending] = useState<string[]>([])
-  const shownRef = useRef(shown)
-  shownRef.current = shown
+  const shownRef = useLatest(shown)
   // Bumped by every change of the list, so that a reload answering after it is dropped.
   const version = useRef(0)
   // Bumped when the form sets other pictures (it was emptied or refilled) and when the field goes away: an

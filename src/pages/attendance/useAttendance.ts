@@ -1,5 +1,6 @@
 import { stopPullDownRefresh } from '@platform/navigation-bar'
 import { usePullDownRefresh } from '@platform/page'
+import { useLatest } from 'ahooks'
 import { useCallback, useRef, useState } from 'react'
 import {
   ApiAttendanceOverview,
@@ -44,10 +45,8 @@ export function useAttendance() {
   const [rank, setRank] = useState<ClockRank>({})
   const [showLogin, setShowLogin] = useState(false)
 
-  const query = useRef<ClockQuery>({ rankType, clockType })
-  query.current = { rankType, clockType }
-  const isLogin = useRef(user.isLogin)
-  isLogin.current = user.isLogin
+  const query = useLatest<ClockQuery>({ rankType, clockType })
+  const isLogin = useLatest(user.isLogin)
 
   const getTotal = useLatestLoad(ApiAttendanceOverview, setOverview)
   const getRankData = useLatestLoad(ApiGetRank, setRank)

@@ -1,5 +1,6 @@
 import { stopPullDownRefresh } from '@platform/navigation-bar'
 import { useDidShow, useLoad, usePullDownRefresh } from '@platform/page'
+import { useLatest } from 'ahooks'
 import { useCallback, useRef, useState } from 'react'
 import { ApiGetBanners, ApiGetMenus, type BannerItem, MenuGroupKey } from '@/api/menu'
 import { ServiceResources } from '@/components/ServiceResources'
@@ -63,8 +64,7 @@ export function useIndexPage() {
   })
 
   // Read by the show and tap handlers, which must see the values of the moment.
-  const now = useRef({ isLogin, showLogin })
-  now.current = { isLogin, showLogin }
+  const now = useLatest({ isLogin, showLogin })
   useDidShow(() => {
     if (now.current.showLogin && now.current.isLogin) setShowLogin(false)
   })

@@ -1,5 +1,6 @@
 import { stopPullDownRefresh } from '@platform/navigation-bar'
 import { useDidShow } from '@platform/page'
+import { useLatest } from 'ahooks'
 import { useCallback, useRef, useState } from 'react'
 import {
   ApiGetNewsLike,
@@ -32,8 +33,7 @@ export function useNewsList() {
   const list = useRef<ListRef<NewsItem>>(null)
   // Read at each load and by the handlers, which must see the values of the moment.
   const size = useRef(10)
-  const now = useRef({ isLogin, showLogin })
-  now.current = { isLogin, showLogin }
+  const now = useLatest({ isLogin, showLogin })
 
   const getNewsStat = useCallback(async () => {
     try {

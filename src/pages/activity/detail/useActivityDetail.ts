@@ -1,5 +1,6 @@
 import { ApiFileShow } from '@packages/api'
 import { useDidShow, usePageInstance } from '@platform/page'
+import { useLatest } from 'ahooks'
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { type Activity, ApiGetActivityDetail, ApiMyActivityDetail } from '@/api/activity'
 import { usePageDelay } from '@/hooks/usePageDelay'
@@ -68,8 +69,7 @@ export function useActivityDetail(options: ActivityDetailOptions = {}): Activity
 
   const [activity, setActivity] = useState<Activity | null>(null)
   const [loginDismissed, setLoginDismissed] = useState(false)
-  const onInit = useRef(options.onInit)
-  onInit.current = options.onInit
+  const onInit = useLatest(options.onInit)
 
   // Until the first answer (or failure) the page has nothing to draw under its bar: the indicator shows meanwhile.
   const answered = useRef(false)

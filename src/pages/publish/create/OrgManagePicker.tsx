@@ -1,7 +1,8 @@
 import { Text, View } from '@platform/components'
 import { Icon } from '@platform/kit'
+import { useLatest } from 'ahooks'
 import { Picker } from 'antd-mobile'
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { ApiAdminCurrent, ApRegionList, type OrgOption } from '@/api/organization'
 import { usePageDelay } from '@/hooks/usePageDelay'
 import { useVolunteerRecord } from '@/hooks/useVolunteerRecord'
@@ -57,10 +58,8 @@ export function OrgManagePicker({ default: wanted = '', ready = true, onChange }
   const [options, setOptions] = useState<OrgOption[]>([])
   const [chosen, setChosen] = useState<OrgOption | null>(null)
   const [visible, setVisible] = useState(false)
-  const report = useRef(onChange)
-  report.current = onChange
-  const volunteerRef = useRef(volunteer)
-  volunteerRef.current = volunteer
+  const report = useLatest(onChange)
+  const volunteerRef = useLatest(volunteer)
 
   useEffect(() => {
     if (!canLoad) return
