@@ -1,7 +1,7 @@
 import { stopPullDownRefresh } from '@platform/navigation-bar'
 import { usePullDownRefresh } from '@platform/page'
 import { useLatest } from 'ahooks'
-import { useCallback, useRef, useState } from 'react'
+import { useCallback, useState } from 'react'
 import {
   ApiAttendanceOverview,
   ApiGetRank,
@@ -10,30 +10,10 @@ import {
   type ClockRank,
 } from '@/api/attendance'
 import { useStackNavBar } from '@/components/NavBar/useStackNavBar'
+import { useLatestLoad } from '@/hooks/useLatestLoad'
 import { useReloadOn } from '@/hooks/useReloadOn'
 import { selectUser, useAppSelector } from '@/store'
-import { exceptionToast } from '@/utils/exception'
 import { Loading } from '@/utils/Loading'
-
-/**
- * Loads a value by the selection; only the newest request's answer (or failure) is taken, so a quick change of
- * kind or period never shows an older selection's answer under the new tab.
- */
-function useLatestLoad<T>(load: (query: ClockQuery) => Promise<{ data?: T | null }>, apply: (value: T) => void) {
-  const latest = useRef(0)
-  return useCallback(
-    async (query: ClockQuery) => {
-      const mine = ++latest.current
-      try {
-        const answer = await load(query)
-        if (mine === latest.current) apply((answer.data ?? {}) as T)
-      } catch (error) {
-        if (mine === latest.current) exceptionToast(error)
-      }
-    },
-    [load, apply],
-  )
-}
 
 /** The campaign page: the overview for everyone, the ranking by kind and period for a logged-in user. */
 export function useAttendance() {
@@ -48,14 +28,18 @@ export function useAttendance() {
   const query = useLatest<ClockQuery>({ rankType, clockType })
   const isLogin = useLatest(user.isLogin)
 
-  const getTotal = useLatestLoad(ApiAttendanceOverview, setOverview)
-  const getRankData = useLatestLoad(ApiGetRank, setRank)
+  // A quick change of kind or period never shows an older selection's answer under the new tab.
+  const totals = useLatestLoad()
+  const ranks = useLatestLoad()
 
   const init = useCallback(async () => {
     const selection = query.current
-    await Promise.allSettled([getTotal(selection), isLogin.current ? getRankData(selection) : undefined])
+    await Promise.allSettled([
+      totals.run(async () => (await ApiAttendanceOverview(selection)).data ?? {}, setOverview),
+      isLogin.current ? ranks.run(async () => (await ApiGetRank(selection)).data ?? {}, setRank) : undefined,
+    ])
     Loading.hide()
-  }, [getTotal, getRankData])
+  }, [])
 
   useReloadOn([rankType, clockType, user], () => void init())
 

@@ -4,6 +4,7 @@ import { useLatest } from 'ahooks'
 import { Picker } from 'antd-mobile'
 import { useEffect, useState } from 'react'
 import { ApiAdminCurrent, ApRegionList, type OrgOption } from '@/api/organization'
+import { useLatestLoad } from '@/hooks/useLatestLoad'
 import { usePageDelay } from '@/hooks/usePageDelay'
 import { useVolunteerRecord } from '@/hooks/useVolunteerRecord'
 import { selectIsLogin, useAppSelector, type VolunteerRecord } from '@/store'
@@ -60,10 +61,11 @@ export function OrgManagePicker({ default: wanted = '', ready = true, onChange }
   const [visible, setVisible] = useState(false)
   const report = useLatest(onChange)
   const volunteerRef = useLatest(volunteer)
+  const loads = useLatestLoad()
 
   useEffect(() => {
     if (!canLoad) return
-    let live = true
+    const live = loads.begin()
     // Back once the message has run its course, and only while this page is still the one on top.
     const leave = (title: string, duration: number) => {
       void Toast.info(title, { duration })
@@ -71,17 +73,15 @@ export function OrgManagePicker({ default: wanted = '', ready = true, onChange }
     }
     loadTeamOptions(volunteerRef.current)
       .then((found) => {
-        if (!live) return
+        if (!live()) return
         if (typeof found === 'string') leave(found, 3000)
         else setOptions(found)
       })
       .catch((error) => {
         exceptionHandler(error)
-        if (live) leave('获取管理员信息失败，请稍后再试', 1500)
+        if (live()) leave('获取管理员信息失败，请稍后再试', 1500)
       })
-    return () => {
-      live = false
-    }
+    return loads.drop
   }, [canLoad, later])
 
   useEffect(() => {
