@@ -11,6 +11,7 @@ import {
 } from '@/api/attendance'
 import { useStackNavBar } from '@/components/NavBar/useStackNavBar'
 import { useLatestLoad } from '@/hooks/useLatestLoad'
+import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { useReloadOn } from '@/hooks/useReloadOn'
 import { selectUser, useAppSelector } from '@/store'
 import { Loading } from '@/utils/Loading'
@@ -23,7 +24,7 @@ export function useAttendance() {
   const [clockType, setClockType] = useState('2')
   const [overview, setOverview] = useState<ClockOverview>({})
   const [rank, setRank] = useState<ClockRank>({})
-  const [showLogin, setShowLogin] = useState(false)
+  const login = useLoginOverlay('onDemand')
 
   const query = useLatest<ClockQuery>({ rankType, clockType })
   const isLogin = useLatest(user.isLogin)
@@ -57,8 +58,8 @@ export function useAttendance() {
     setClockType,
     overview,
     rank,
-    showLogin,
-    openLogin: () => setShowLogin(true),
-    closeLogin: () => setShowLogin(false),
+    showLogin: login.show,
+    openLogin: login.open,
+    closeLogin: login.close,
   }
 }
