@@ -1,19 +1,10 @@
 import { act, renderHook } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
+import { deferred } from '@/testing/deferred'
 import { useLatestLoad } from './useLatestLoad'
 
 const shown = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/exception', () => ({ exceptionToast: shown }))
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes
-    reject = no
-  })
-  return { promise, resolve, reject }
-}
 
 describe('useLatestLoad', () => {
   it('keeps its guard across redraws, so a load started before one is still judged by it', () => {

@@ -1,20 +1,10 @@
 import { getFeedbackState, resetFeedback } from '@platform/feedback'
 import { act, renderHook, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { deferred } from '@/testing/deferred'
 import { BURST_MS, type SubmitOptions, useSubmit } from './useSubmit'
 
 const toast = () => getFeedbackState().toast
-
-/** An action whose end the test decides, as a request and the reload it awaits. */
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes
-    reject = no
-  })
-  return { promise, resolve, reject }
-}
 
 /** A person's pause after a burst. */
 const pause = () => act(() => new Promise<void>((done) => setTimeout(done, BURST_MS + 30)))
