@@ -65,12 +65,12 @@ export function useIndexPage() {
   })
 
   // Read by the tap handler, which must see the value of the moment.
-  const now = useLatest({ isLogin })
+  const loggedIn = useLatest(isLogin)
 
   /** Opens an in-app page; one that needs a login asks a guest for it in the overlay instead. */
   const navigate = useCallback(
     (path: string, needLogin = true) => {
-      if (needLogin && !now.current.isLogin) {
+      if (needLogin && !loggedIn.current) {
         login.open()
         return
       }

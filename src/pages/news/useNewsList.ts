@@ -34,7 +34,7 @@ export function useNewsList() {
   const list = useRef<ListRef<NewsItem>>(null)
   // Read at each load and by the handlers, which must see the values of the moment.
   const size = useRef(10)
-  const now = useLatest({ isLogin })
+  const loggedIn = useLatest(isLogin)
 
   const getNewsStat = useCallback(async () => {
     try {
@@ -66,7 +66,7 @@ export function useNewsList() {
 
   const open = useCallback(
     (item: NewsItem) => {
-      if (!now.current.isLogin) {
+      if (!loggedIn.current) {
         login.open()
         return
       }
@@ -84,7 +84,7 @@ export function useNewsList() {
 
   const like = useCallback(
     (item: NewsItem) => {
-      if (!now.current.isLogin) {
+      if (!loggedIn.current) {
         login.open()
         return
       }

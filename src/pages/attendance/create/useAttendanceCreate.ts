@@ -68,11 +68,11 @@ export function useAttendanceCreate() {
   const submit = async () => {
     if (!epType) {
       void Toast.info('请选择类型!')
-      return undefined
+      return
     }
     if (!epPic) {
       void Toast.info('请上传1-2张垃圾分类图片，展示你的环保行动！')
-      return undefined
+      return
     }
     return submission.run()
   }
