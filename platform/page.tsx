@@ -1,3 +1,4 @@
+import { useLatest } from 'ahooks'
 import { createContext, useContext, useEffect, useRef, useState } from 'react'
 import type { PageInstance, PageQuery } from './router'
 
@@ -8,19 +9,13 @@ export function usePageInstance(): PageInstance | null {
   return useContext(PageContext)
 }
 
-function useLatest<T>(value: T) {
-  const ref = useRef(value)
-  ref.current = value
-  return ref
-}
-
 function usePageEvent(event: string, handler: ((...args: any[]) => void) | undefined) {
   const page = usePageInstance()
   const latest = useLatest(handler)
   useEffect(() => {
     if (!page) return
     return page.on(event, (...args: unknown[]) => latest.current?.(...args))
-  }, [page, event, latest])
+  }, [page, event])
 }
 
 /** Fires once with the page's query; a component that subscribes after the page loaded receives it at once. */
@@ -42,7 +37,7 @@ export function useLoad(handler: (query: PageQuery) => void): void {
       return
     }
     return page.on('load', fire)
-  }, [page, latest])
+  }, [page])
 }
 
 export const useDidShow = (handler: () => void) => usePageEvent('show', handler)

@@ -1,3 +1,4 @@
+import { useLatest } from 'ahooks'
 import { Children, type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
 import { usePageVisible } from './page'
 
@@ -42,8 +43,7 @@ export function Swiper({
   const [current, setCurrent] = useState(0)
   const touching = useRef(false)
   const visible = usePageVisible()
-  const changed = useRef(onChange)
-  changed.current = onChange
+  const changed = useLatest(onChange)
 
   const show = (index: number) => {
     setCurrent((old) => {

@@ -1,3 +1,4 @@
+import { useLatest } from 'ahooks'
 import { type CSSProperties, useEffect, useRef } from 'react'
 
 /**
@@ -31,8 +32,7 @@ function originOf(src: string): string | null {
 
 export function WebView({ src, style, title, onMessage, onLoad, allowedOrigins, ...rest }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null)
-  const latest = useRef(onMessage)
-  latest.current = onMessage
+  const latest = useLatest(onMessage)
   const srcOrigin = originOf(src)
   // A page from the app's own origin would be same-origin with it: keep it in an opaque origin then.
   const sameOrigin = srcOrigin === window.location.origin

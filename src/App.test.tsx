@@ -4,6 +4,7 @@ import type { NetworkState as DeviceNetwork } from '@platform/device'
 import { act, cleanup, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { deferred } from '@/testing/deferred'
 
 // Connectivity cannot be switched in jsdom: the test plays the device's events itself.
 const network = vi.hoisted(() => ({
@@ -48,14 +49,6 @@ function watchConsentScreen() {
   })
   observer.observe(document.body, { childList: true, subtree: true })
   return { seen, stop: () => observer.disconnect() }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => {
-    resolve = r
-  })
-  return { promise, resolve }
 }
 
 const renderApp = () =>

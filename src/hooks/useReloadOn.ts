@@ -1,3 +1,4 @@
+import { useLatest } from 'ahooks'
 import { useEffect, useRef } from 'react'
 import { selectRestored, useAppSelector } from '@/store'
 
@@ -8,8 +9,7 @@ import { selectRestored, useAppSelector } from '@/store'
  */
 export function useReloadOn(key: readonly unknown[], reload: () => void): void {
   const restored = useAppSelector(selectRestored)
-  const latest = useRef(reload)
-  latest.current = reload
+  const latest = useLatest(reload)
   const loaded = useRef<readonly unknown[] | null>(null)
   useEffect(() => {
     if (!restored) return

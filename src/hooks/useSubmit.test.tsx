@@ -1,20 +1,10 @@
 import { getFeedbackState, resetFeedback } from '@platform/feedback'
-import { act, renderHook } from '@testing-library/react'
+import { act, renderHook, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { deferred } from '@/testing/deferred'
 import { BURST_MS, type SubmitOptions, useSubmit } from './useSubmit'
 
 const toast = () => getFeedbackState().toast
-
-/** An action whose end the test decides, as a request and the reload it awaits. */
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes
-    reject = no
-  })
-  return { promise, resolve, reject }
-}
 
 /**
  * The taps' moments are the test's own, read by the guard as the time of day: a busy machine's slow frames and late
@@ -210,5 +200,43 @@ describe('useSubmit', () => {
       await result.current.run('1001')
     })
     expect(seen).toEqual(['second:1001'])
+  })
+})
+
+describe('useSubmit with the loading indicator', () => {
+  beforeEach(() => resetFeedback())
+  const indicator = () => getFeedbackState().loading
+
+  const HOLD = 1000
+  const succeed = () => Promise.resolve(true)
+  const fail = () => Promise.reject({ data: { errcode: '500', errmsg: '服务繁忙' } })
+
+  it.each<[string, () => Promise<boolean>, NonNullable<SubmitOptions<boolean>['loading']>, boolean]>([
+    ['a success', succeed, true, false],
+    ['a failure', fail, '提交中...', false],
+    ['a success held for the success toast', succeed, { title: '提交中...', holdAfterSuccess: HOLD }, true],
+    ['a failure, held only after a success', fail, { title: '提交中...', holdAfterSuccess: HOLD }, false],
+    ['a failure held by the hold', fail, { hold: HOLD }, true],
+  ])('shows the indicator while the action runs, and after %s', async (_, end, loading, held) => {
+    const step = deferred<void>()
+    const action = vi.fn(async () => {
+      await step.promise
+      return end()
+    })
+    const { result } = setup(action, { loading, success: '提交成功' })
+    let run: Promise<unknown> | undefined
+    act(() => {
+      run = result.current.run()
+    })
+    const title = typeof loading === 'string' ? loading : loading === true ? '' : (loading.title ?? '')
+    expect(indicator()).toMatchObject({ title })
+    await act(async () => {
+      step.resolve()
+      await run
+    })
+    // The message of the outcome is up by now: a held indicator stands under it, any other has gone before it.
+    expect(toast()).not.toBeNull()
+    expect(indicator() !== null).toBe(held)
+    await waitFor(() => expect(indicator()).toBeNull(), { timeout: HOLD * 3 })
   })
 })

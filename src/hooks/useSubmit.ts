@@ -1,6 +1,7 @@
 import { useMemoizedFn } from 'ahooks'
 import { useRef, useState } from 'react'
 import { exceptionToast } from '@/utils/exception'
+import { Loading } from '@/utils/Loading'
 import { Toast } from '@/utils/Toast'
 
 export interface SubmitOptions<R> {
@@ -14,6 +15,27 @@ export interface SubmitOptions<R> {
   errorPrefix?: string
   /** Called with the failure after its toast; a rejection never leaves the hook. */
   onError?: (error: unknown) => void
+  /** The loading indicator over the action, with this title (`true`: the indicator's own). */
+  loading?: true | string | SubmitLoading
+}
+
+export interface SubmitLoading {
+  title?: string
+  /** Milliseconds the indicator stays once the action ended; hidden at once unless told. */
+  hold?: number
+  /** The same after a success alone, where it differs: the indicator under the success toast until the page moves on. */
+  holdAfterSuccess?: number
+}
+
+function loadingOf(option: SubmitOptions<unknown>['loading']): SubmitLoading | null {
+  if (!option) return null
+  if (option === true) return {}
+  return typeof option === 'string' ? { title: option } : option
+}
+
+function hideAfter(ms: number | undefined): void {
+  if (ms) setTimeout(() => Loading.hide(), ms)
+  else Loading.hide()
 }
 
 /**
@@ -58,6 +80,8 @@ export function useSubmit<A extends unknown[], R>(
     const acted = Date.now()
     guard.lastDropped = 0
     setRunning(true)
+    const loading = loadingOf(options.loading)
+    if (loading) Loading.show(loading.title ?? {})
     let outcome: R | undefined
     let failure: { error: unknown } | null = null
     try {
@@ -66,6 +90,7 @@ export function useSubmit<A extends unknown[], R>(
       failure = { error }
       outcome = undefined
     }
+    if (loading) hideAfter(failure ? loading.hold : (loading.holdAfterSuccess ?? loading.hold))
     // The reload the action awaited has set its state: the button and the message come back once it is drawn.
     await nextPaint()
     setRunning(false)

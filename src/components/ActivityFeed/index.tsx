@@ -1,10 +1,12 @@
 import { stopPullDownRefresh } from '@platform/navigation-bar'
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react'
+import { useLatest } from 'ahooks'
+import { type CSSProperties, type ReactNode, useRef } from 'react'
 import type { Activity } from '@/api/activity'
 import { ActivityCard, openActivityDetail } from '@/components/ActivityCard'
 import { GradientBg } from '@/components/GradientBg'
 import { List, type ListApi, type ListProps, type ListRef } from '@/components/List'
 import { Login } from '@/components/Login'
+import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { useReloadOn } from '@/hooks/useReloadOn'
 import { selectCity, selectUser, useAppSelector } from '@/store'
 
@@ -40,10 +42,10 @@ export function ActivityFeed({
 }: ActivityFeedProps) {
   const city = useAppSelector(selectCity)
   const user = useAppSelector(selectUser)
-  const [showLogin, setShowLogin] = useState(false)
+  const login = useLoginOverlay('onDemand')
+  const showLogin = login.show
   const list = useRef<ListRef<Activity>>(null)
-  const reload = useRef(onReload)
-  reload.current = onReload
+  const reload = useLatest(onReload)
 
   useReloadOn([city, user, ...reloadOn], () => {
     reload.current?.()
@@ -71,16 +73,12 @@ export function ActivityFeed({
           style={listStyle}
         >
           {(item) => (
-            <ActivityCard
-              key={String(item.id)}
-              item={item}
-              onClick={user.isLogin ? openActivityDetail : () => setShowLogin(true)}
-            />
+            <ActivityCard key={String(item.id)} item={item} onClick={user.isLogin ? openActivityDetail : login.open} />
           )}
         </List>
       </GradientBg>
       {children}
-      <Login show={showLogin} onSuccess={() => setShowLogin(false)} onCancel={() => setShowLogin(false)} />
+      <Login show={showLogin} onSuccess={login.close} onCancel={login.close} />
     </>
   )
 }

@@ -1,7 +1,8 @@
 import { buildSettings } from '@packages/env/settings'
 import { addBackPressListener } from '@platform/back'
 import { WebView, type WebViewMessageEvent } from '@platform/webview'
-import { useEffect, useRef } from 'react'
+import { useLatest } from 'ahooks'
+import { useEffect } from 'react'
 import { createPortal } from 'react-dom'
 import { SafeAreaView } from '@/components/SafeAreaView'
 import { ScreenMetrics } from '@/components/ScreenMetrics'
@@ -85,8 +86,7 @@ export function readPickerMessage(text: string): MapPickerMessage | null {
 
 /** The activity-area map page in a full-screen view above the app; it answers through text messages. */
 export function AmapPicker({ visible, center, onChange, onClose }: AmapPickerProps) {
-  const latest = useRef({ onChange, onClose })
-  latest.current = { onChange, onClose }
+  const latest = useLatest({ onChange, onClose })
   const src = mapPickerUrl(center)
   const origin = originOf(src)
 

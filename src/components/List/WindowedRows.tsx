@@ -1,4 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
+import { useLatest } from 'ahooks'
 import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react'
 
 /** Lists longer than this draw only the rows near the screen; shorter ones draw every row as it is. */
@@ -28,8 +29,7 @@ const Row = memo(function Row({ item, index, render }: { item: unknown; index: n
  */
 export function WindowedRows<T>({ rows, keyOf, render, estimate = 200 }: WindowedRowsProps<T>) {
   const box = useRef<HTMLDivElement>(null)
-  const latest = useRef<Render>(render)
-  latest.current = render
+  const latest = useLatest<Render>(render)
   const [scroller, setScroller] = useState<HTMLElement | null>(null)
   const [margin, setMargin] = useState(0)
 

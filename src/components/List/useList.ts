@@ -1,5 +1,5 @@
-import { useThrottleFn } from 'ahooks'
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { useLatest, useThrottleFn } from 'ahooks'
+import { useEffect, useState, useSyncExternalStore } from 'react'
 import { type ListApi, ListLoader, type UseListOptions } from './ListLoader'
 
 export type { ListApi, UseListOptions } from './ListLoader'
@@ -7,8 +7,7 @@ export type { ListApi, UseListOptions } from './ListLoader'
 /** Loads a server list page by page; see ListLoader for the rules its loads keep. */
 export function useList<T = any>(api: ListApi<T>, options: UseListOptions<T> = {}) {
   if (typeof api !== 'function') throw new Error('useList 必须传入请求数据的 api')
-  const latest = useRef(options)
-  latest.current = options
+  const latest = useLatest(options)
   const [loader] = useState(() => new ListLoader<T>(api, () => latest.current))
   const { run } = useThrottleFn(() => loader.kick(), { wait: 500 })
   loader.schedule = run

@@ -1,5 +1,6 @@
 import { Input, Text, View } from '@platform/components'
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react'
+import { useLatest } from 'ahooks'
+import { forwardRef, useImperativeHandle, useState } from 'react'
 import { devLogin } from './devLogin'
 import { loginStyles } from './loginSheet'
 import Sms from './Sms'
@@ -30,8 +31,7 @@ const AccountLoginForm = forwardRef<AccountLoginFormHandle, AccountLoginFormProp
   const [password, setPassword] = useState(devLogin.password)
   const [sended, setSended] = useState(false)
   // The card reads the fields at the tap; refs keep what was typed last, even before a redraw.
-  const latest = useRef({ phone, code, password, sended })
-  latest.current = { phone, code, password, sended }
+  const latest = useLatest({ phone, code, password, sended })
 
   useImperativeHandle(ref, () => ({
     getPhone: () => latest.current.phone,

@@ -1,5 +1,6 @@
 import { View } from '@platform/components'
-import { useEffect, useRef, useState } from 'react'
+import { useLatest } from 'ahooks'
+import { useEffect, useState } from 'react'
 import type { VolunteerRankItem } from '@/api/stat'
 import background from '@/assets/images/bg_list.png'
 import { cx } from '@/styles'
@@ -23,8 +24,7 @@ const byRank = (a: VolunteerRankItem, b: VolunteerRankItem) => Number(a.rank ?? 
 /** This month's volunteer ranking card: the podium of the first three, the user's own row, then the rest. */
 export function Ranking({ rankList, my, name }: RankingProps) {
   const [shown, setShown] = useState<VolunteerRankItem[]>(() => (Array.isArray(rankList) ? rankList : []))
-  const latest = useRef(rankList)
-  latest.current = rankList
+  const latest = useLatest(rankList)
 
   useEffect(() => {
     const sorted = [...(Array.isArray(rankList) ? rankList : [])].sort(byRank)

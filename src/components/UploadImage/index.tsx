@@ -2,7 +2,9 @@ import { ApiFileShow } from '@packages/api'
 import { Image, type ImageMode, View } from '@platform/components'
 import { ChooseImageInput, type ChooseImageResult, previewImage, type SizeType, type SourceType } from '@platform/media'
 import type { PlatformError } from '@platform/settings'
+import { useLatest } from 'ahooks'
 import { useEffect, useRef, useState } from 'react'
+import { useLatestLoad } from '@/hooks/useLatestLoad'
 import { createSheet, createStyles } from '@/styles'
 import { exceptionToast } from '@/utils/exception'
 import { Toast } from '@/utils/Toast'
@@ -99,10 +101,9 @@ export function UploadImage({
 }: UploadImageProps) {
   const [shown, setShown] = useState<ImageFile[]>([])
   const [pending, setPending] = useState<string[]>([])
-  const shownRef = useRef(shown)
-  shownRef.current = shown
-  // Bumped by every change of the list, so that a reload answering after it is dropped.
-  const version = useRef(0)
+  const shownRef = useLatest(shown)
+  // Every change of the list drops a reload still under way.
+  const reloads = useLatestLoad()
   // Bumped when the form sets other pictures (it was emptied or refilled) and when the field goes away: an
   // upload that ends after that reports nothing, so a closed form is not refilled with its pictures.
   const epoch = useRef(0)
@@ -117,23 +118,19 @@ export function UploadImage({
     if (idsOf(shownRef.current) === files) return
     epoch.current++
     const ids = files.split(',').filter(Boolean)
-    const mine = ++version.current
     if (!ids.length) {
+      reloads.drop()
       setShown([])
       return
     }
-    ApiFileShow({ ids })
-      .then((answer: { data?: FileRecord[] | null }) => {
-        if (mine !== version.current) return
-        setShown((answer?.data ?? []).map(toImageFile))
-      })
-      .catch((error: unknown) => {
-        if (mine === version.current) exceptionToast(error)
-      })
+    void reloads.run(
+      async () => ((await ApiFileShow({ ids })) as { data?: FileRecord[] | null })?.data ?? [],
+      (records) => setShown(records.map(toImageFile)),
+    )
   }, [files])
 
   const commit = (list: ImageFile[]) => {
-    version.current++
+    reloads.drop()
     setShown(list)
     shownRef.current = list
     change(idsOf(list), list)

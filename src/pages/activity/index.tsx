@@ -1,5 +1,6 @@
 import { Image, Text, View } from '@platform/components'
 import { useDidShow, usePullDownRefresh } from '@platform/page'
+import { useLatest } from 'ahooks'
 import { useCallback, useRef, useState } from 'react'
 import { type ActivityOverview, ApiActivityOverview, ApiGetActivity } from '@/api/activity'
 import { ActivityFeed } from '@/components/ActivityFeed'
@@ -35,8 +36,7 @@ export default function ActivityListPage() {
   const [overview, setOverview] = useState<ActivityOverview>({})
   const [activeStatus, setActiveStatus] = useState<number | undefined>()
   // The list asks for its filter at every load, so a load always carries the tab chosen last.
-  const statusRef = useRef(activeStatus)
-  statusRef.current = activeStatus
+  const statusRef = useLatest(activeStatus)
 
   const counters = useRef({ failed: false, pending: false })
   const getTotal = useCallback(() => {

@@ -7,7 +7,6 @@ import { selectPhone, setCertified, store, useAppSelector } from '@/store'
 import { useLogin } from '@/store/useLogin'
 import { exceptionHandler, returnErrmsg } from '@/utils/exception'
 import { FormatRegion } from '@/utils/format'
-import { Loading } from '@/utils/Loading'
 import { QvNavigator } from '@/utils/QvNavigator'
 import { Toast } from '@/utils/Toast'
 import { ValidateIdCard, ValidateName } from '@/utils/validate'
@@ -73,9 +72,8 @@ export function useApply() {
   // A record that fails to reload is only logged: the pages ask for it again.
   const reloadRecord = () => volunteerUser().catch((error) => exceptionHandler(error))
 
-  const submission = useSubmit(async ({ orgName: _shown, ...application }: ApplyForm) => {
-    Loading.show('提交中...')
-    try {
+  const submission = useSubmit(
+    async ({ orgName: _shown, ...application }: ApplyForm) => {
       try {
         await ApiCreateVolunteer({
           ...application,
@@ -97,10 +95,9 @@ export function useApply() {
       store.dispatch(setCertified())
       await reloadRecord()
       setState('success')
-    } finally {
-      Loading.hide()
-    }
-  })
+    },
+    { loading: '提交中...' },
+  )
 
   const submit = () => {
     const refusal = validateApply(form)

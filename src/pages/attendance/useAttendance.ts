@@ -1,6 +1,7 @@
 import { stopPullDownRefresh } from '@platform/navigation-bar'
 import { usePullDownRefresh } from '@platform/page'
-import { useCallback, useRef, useState } from 'react'
+import { useLatest } from 'ahooks'
+import { useCallback, useState } from 'react'
 import {
   ApiAttendanceOverview,
   ApiGetRank,
@@ -9,30 +10,11 @@ import {
   type ClockRank,
 } from '@/api/attendance'
 import { useStackNavBar } from '@/components/NavBar/useStackNavBar'
+import { useLatestLoad } from '@/hooks/useLatestLoad'
+import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { useReloadOn } from '@/hooks/useReloadOn'
 import { selectUser, useAppSelector } from '@/store'
-import { exceptionToast } from '@/utils/exception'
 import { Loading } from '@/utils/Loading'
-
-/**
- * Loads a value by the selection; only the newest request's answer (or failure) is taken, so a quick change of
- * kind or period never shows an older selection's answer under the new tab.
- */
-function useLatestLoad<T>(load: (query: ClockQuery) => Promise<{ data?: T | null }>, apply: (value: T) => void) {
-  const latest = useRef(0)
-  return useCallback(
-    async (query: ClockQuery) => {
-      const mine = ++latest.current
-      try {
-        const answer = await load(query)
-        if (mine === latest.current) apply((answer.data ?? {}) as T)
-      } catch (error) {
-        if (mine === latest.current) exceptionToast(error)
-      }
-    },
-    [load, apply],
-  )
-}
 
 /** The campaign page: the overview for everyone, the ranking by kind and period for a logged-in user. */
 export function useAttendance() {
@@ -42,21 +24,23 @@ export function useAttendance() {
   const [clockType, setClockType] = useState('2')
   const [overview, setOverview] = useState<ClockOverview>({})
   const [rank, setRank] = useState<ClockRank>({})
-  const [showLogin, setShowLogin] = useState(false)
+  const login = useLoginOverlay('onDemand')
 
-  const query = useRef<ClockQuery>({ rankType, clockType })
-  query.current = { rankType, clockType }
-  const isLogin = useRef(user.isLogin)
-  isLogin.current = user.isLogin
+  const query = useLatest<ClockQuery>({ rankType, clockType })
+  const isLogin = useLatest(user.isLogin)
 
-  const getTotal = useLatestLoad(ApiAttendanceOverview, setOverview)
-  const getRankData = useLatestLoad(ApiGetRank, setRank)
+  // A quick change of kind or period never shows an older selection's answer under the new tab.
+  const totals = useLatestLoad()
+  const ranks = useLatestLoad()
 
   const init = useCallback(async () => {
     const selection = query.current
-    await Promise.allSettled([getTotal(selection), isLogin.current ? getRankData(selection) : undefined])
+    await Promise.allSettled([
+      totals.run(async () => (await ApiAttendanceOverview(selection)).data ?? {}, setOverview),
+      isLogin.current ? ranks.run(async () => (await ApiGetRank(selection)).data ?? {}, setRank) : undefined,
+    ])
     Loading.hide()
-  }, [getTotal, getRankData])
+  }, [])
 
   useReloadOn([rankType, clockType, user], () => void init())
 
@@ -74,8 +58,8 @@ export function useAttendance() {
     setClockType,
     overview,
     rank,
-    showLogin,
-    openLogin: () => setShowLogin(true),
-    closeLogin: () => setShowLogin(false),
+    showLogin: login.show,
+    openLogin: login.open,
+    closeLogin: login.close,
   }
 }

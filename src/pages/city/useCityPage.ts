@@ -136,10 +136,9 @@ export function useCityPage() {
   }, [getRegion, clearChoices])
 
   // A failed confirmation keeps the store's city and the dialog as they were; the guard shows its message.
-  const { run: submit } = useSubmit(async (choice: CityChoice | null | undefined) => {
-    if (!choice?.provId) return
-    Loading.show()
-    try {
+  const { run: submit } = useSubmit(
+    async (choice: CityChoice | null | undefined) => {
+      if (!choice?.provId) return
       const { provId, cityId } = choice
       const first = await ApiCityConfirm(cityId ? { provId, cityId } : { provId })
       if (first?.status) {
@@ -160,10 +159,9 @@ export function useCityPage() {
         setKind('province')
       }
       setOpen(true)
-    } finally {
-      Loading.hide()
-    }
-  })
+    },
+    { loading: true },
+  )
 
   const confirmChoice = useCallback(() => {
     const { province: p, city: c } = chosen.current

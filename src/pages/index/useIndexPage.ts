@@ -1,8 +1,10 @@
 import { stopPullDownRefresh } from '@platform/navigation-bar'
-import { useDidShow, useLoad, usePullDownRefresh } from '@platform/page'
+import { useLoad, usePullDownRefresh } from '@platform/page'
+import { useLatest } from 'ahooks'
 import { useCallback, useRef, useState } from 'react'
 import { ApiGetBanners, ApiGetMenus, type BannerItem, MenuGroupKey } from '@/api/menu'
 import { ServiceResources } from '@/components/ServiceResources'
+import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { useReloadOn } from '@/hooks/useReloadOn'
 import { selectCity, selectIsLogin, selectUid, useAppSelector } from '@/store'
 import { exceptionHandler } from '@/utils/exception'
@@ -18,7 +20,7 @@ export function useIndexPage() {
   const uid = useAppSelector(selectUid)
   const [banners, setBanners] = useState<BannerItem[]>([])
   const [menus, setMenus] = useState<HomeMenus>({ volunteer: [], general: [] })
-  const [showLogin, setShowLogin] = useState(false)
+  const login = useLoginOverlay('onDemand')
   const activities = useRef<ActivityComHandle>(null)
   const news = useRef<NewsComHandle>(null)
 
@@ -62,27 +64,26 @@ export function useIndexPage() {
     await stopPullDownRefresh()
   })
 
-  // Read by the show and tap handlers, which must see the values of the moment.
-  const now = useRef({ isLogin, showLogin })
-  now.current = { isLogin, showLogin }
-  useDidShow(() => {
-    if (now.current.showLogin && now.current.isLogin) setShowLogin(false)
-  })
+  // Read by the tap handler, which must see the value of the moment.
+  const loggedIn = useLatest(isLogin)
 
   /** Opens an in-app page; one that needs a login asks a guest for it in the overlay instead. */
-  const navigate = useCallback((path: string, needLogin = true) => {
-    if (needLogin && !now.current.isLogin) {
-      setShowLogin(true)
-      return
-    }
-    void QvNavigator.push(path)
-  }, [])
+  const navigate = useCallback(
+    (path: string, needLogin = true) => {
+      if (needLogin && !loggedIn.current) {
+        login.open()
+        return
+      }
+      void QvNavigator.push(path)
+    },
+    [login.open],
+  )
 
   return {
     banners,
     menus,
-    showLogin,
-    closeLogin: () => setShowLogin(false),
+    showLogin: login.show,
+    closeLogin: login.close,
     navigate,
     activities,
     news,

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react'
 import { ApicurrentMetal, ApiMedalList, type Medal } from '@/api/medal'
 import { useStackNavBar } from '@/components/NavBar/useStackNavBar'
+import { useLatestLoad } from '@/hooks/useLatestLoad'
 import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { selectIsLogin, selectRestored, useAppSelector } from '@/store'
 import { exceptionHandler } from '@/utils/exception'
@@ -15,25 +16,24 @@ export function useMedal() {
   const [wall, setWall] = useState<MedalWall>(EMPTY_WALL)
   const [detail, setDetail] = useState<Medal | null>(null)
   const login = useLoginOverlay()
+  const loads = useLatestLoad()
 
   useEffect(() => {
     if (!restored || !isLogin) return
-    let live = true
+    const live = loads.begin()
     Loading.show()
     void (async () => {
       try {
         const medals = await ApiMedalList()
         const held = await ApicurrentMetal()
-        if (live) setWall(medalWall(medals?.data?.content, held?.data?.content))
+        if (live()) setWall(medalWall(medals?.data?.content, held?.data?.content))
       } catch (error) {
         exceptionHandler(error, true)
       } finally {
         Loading.hide()
       }
     })()
-    return () => {
-      live = false
-    }
+    return loads.drop
   }, [restored, isLogin])
 
   return {

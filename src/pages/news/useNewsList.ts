@@ -1,5 +1,6 @@
 import { stopPullDownRefresh } from '@platform/navigation-bar'
 import { useDidShow } from '@platform/page'
+import { useLatest } from 'ahooks'
 import { useCallback, useRef, useState } from 'react'
 import {
   ApiGetNewsLike,
@@ -12,6 +13,7 @@ import {
   StorageNewsLikeUpdate,
 } from '@/api/news'
 import type { ListRef } from '@/components/List'
+import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { useReloadOn } from '@/hooks/useReloadOn'
 import { useSubmit } from '@/hooks/useSubmit'
 import { routes } from '@/routes'
@@ -28,12 +30,11 @@ export function useNewsList() {
   const isLogin = useAppSelector(selectIsLogin)
   const [stat, setStat] = useState<NewsTypeStat>()
   const [cType, setCType] = useState<NewsType>()
-  const [showLogin, setShowLogin] = useState(false)
+  const login = useLoginOverlay('onDemand')
   const list = useRef<ListRef<NewsItem>>(null)
   // Read at each load and by the handlers, which must see the values of the moment.
   const size = useRef(10)
-  const now = useRef({ isLogin, showLogin })
-  now.current = { isLogin, showLogin }
+  const loggedIn = useLatest(isLogin)
 
   const getNewsStat = useCallback(async () => {
     try {
@@ -61,16 +62,18 @@ export function useNewsList() {
         await StorageNewsLikeUpdate.remove()
       }
     })().catch((error) => exceptionHandler(error))
-    if (now.current.showLogin && now.current.isLogin) setShowLogin(false)
   })
 
-  const open = useCallback((item: NewsItem) => {
-    if (!now.current.isLogin) {
-      setShowLogin(true)
-      return
-    }
-    void QvNavigator.push(routes.newsDetail(item.id))
-  }, [])
+  const open = useCallback(
+    (item: NewsItem) => {
+      if (!loggedIn.current) {
+        login.open()
+        return
+      }
+      void QvNavigator.push(routes.newsDetail(item.id))
+    },
+    [login.open],
+  )
 
   // One guard for the list: a tap while a like is on its way sends nothing more.
   const { run: toggleLike } = useSubmit(async (item: NewsItem) => {
@@ -81,13 +84,13 @@ export function useNewsList() {
 
   const like = useCallback(
     (item: NewsItem) => {
-      if (!now.current.isLogin) {
-        setShowLogin(true)
+      if (!loggedIn.current) {
+        login.open()
         return
       }
       void toggleLike(item)
     },
-    [toggleLike],
+    [toggleLike, login.open],
   )
 
   /** Pull-down while the overlay hides the list: the counters alone. */
@@ -100,8 +103,8 @@ export function useNewsList() {
     stat,
     cType,
     chooseType: (type: NewsType) => setCType((old) => (old === type ? old : type)),
-    showLogin,
-    closeLogin: () => setShowLogin(false),
+    showLogin: login.show,
+    closeLogin: login.close,
     list,
     params,
     open,

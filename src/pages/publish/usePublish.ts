@@ -1,5 +1,6 @@
 import { stopPullDownRefresh } from '@platform/navigation-bar'
 import { useDidShow, usePullDownRefresh } from '@platform/page'
+import { useLatest } from 'ahooks'
 import { useCallback, useRef, useState } from 'react'
 import { type Activity, ApiPublishOverview } from '@/api/activity'
 import { ApiRegionUser, type RegionAdmin } from '@/api/region'
@@ -27,8 +28,7 @@ export function usePublish() {
   const list = useRef<ListRef<Activity>>(null)
   const countersLoaded = useRef(false)
   // The list asks for its filter at every load, so a load always carries the tab chosen last.
-  const status = useRef<PublishTab['status']>(undefined)
-  status.current = BASE_TABS[current]?.status
+  const status = useLatest<PublishTab['status']>(BASE_TABS[current]?.status)
 
   const ready = restored && isLogin
   const login = useLoginOverlay()

@@ -1,5 +1,6 @@
 import { stopPullDownRefresh } from '@platform/navigation-bar'
 import { usePullDownRefresh, useReachBottom } from '@platform/page'
+import { useLatest } from 'ahooks'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import type { ListPageRequest } from '@/api/ListPage'
 import { ApiRankingList } from '@/api/ranking'
@@ -40,8 +41,7 @@ export function useRanking() {
   const login = useLoginOverlay()
   const [mine, setMine] = useState<{ id: unknown; my: VolunteerRankItem | null }>({ id: undefined, my: null })
   const [noData, setNoData] = useState(false)
-  const idRef = useRef(volunteerId)
-  idRef.current = volunteerId
+  const idRef = useLatest(volunteerId)
 
   const api = useCallback(async (request: ListPageRequest) => {
     const id = idRef.current

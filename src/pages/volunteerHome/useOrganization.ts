@@ -10,6 +10,7 @@ import {
   StorageVolunterHomeRanking,
   type VolunteerRankItem,
 } from '@/api/stat'
+import { useLatestLoad } from '@/hooks/useLatestLoad'
 import { exceptionHandler } from '@/utils/exception'
 import { loadNationalRanking } from './nationalRanking'
 
@@ -23,13 +24,14 @@ export function useOrganization() {
   // Nothing until answered, so the cards say "no ranking" only once they know.
   const [volunteers, setVolunteers] = useState<VolunteerRankItem[] | null>(null)
   const [orgs, setOrgs] = useState<OrgRankItem[] | null>(null)
+  const loads = useLatestLoad()
 
   useEffect(() => {
-    let live = true
+    const live = loads.begin()
     const guard =
       <T>(set: (value: T) => void) =>
       (value: T) => {
-        if (live) set(value)
+        if (live()) set(value)
       }
     void ApiOrgOverview(REGION).then(
       (answer) => guard(setOverview)(answer?.data ?? {}),
@@ -39,9 +41,7 @@ export function useOrganization() {
       guard(setVolunteers)(list ?? []),
     )
     void loadNationalRanking(REGION, StorageVolunterHomeOrgRanking, ApiOrgTop, (list) => guard(setOrgs)(list ?? []))
-    return () => {
-      live = false
-    }
+    return loads.drop
   }, [])
 
   return { overview, volunteers, orgs, regionName: REGION_NAME }

@@ -8,6 +8,7 @@ import {
   type LastActivity,
   type VolunteerRankItem,
 } from '@/api/stat'
+import { useLatestLoad } from '@/hooks/useLatestLoad'
 import { useVolunteerRecord } from '@/hooks/useVolunteerRecord'
 import { selectIsCertified, selectIsLogin, useAppSelector } from '@/store'
 import { exceptionHandler } from '@/utils/exception'
@@ -44,6 +45,7 @@ export function usePersonal() {
   const [activities, setActivities] = useState<ActivityRankItem[] | undefined>()
   const [last, setLast] = useState<LastActivity | null | undefined>()
   const [trend, setTrend] = useState<Trend>(NO_TREND)
+  const loads = useLatestLoad()
 
   useEffect(() => {
     setRankList(undefined)
@@ -52,33 +54,31 @@ export function usePersonal() {
     setLast(undefined)
     setTrend(NO_TREND)
     if (!settled || !isLogin) return
-    let live = true
+    const live = loads.begin()
     const failed = (error: unknown) => {
-      if (live) exceptionHandler(error, true)
+      if (live()) exceptionHandler(error, true)
     }
     if (certified) {
       ApiPerVolunteerTop({ orgId }).then((answer) => {
-        if (!live) return
+        if (!live()) return
         setRankList(answer?.data?.rankList ?? [])
         setMy(answer?.data?.my ?? null)
       }, failed)
     } else {
       ApiMyActiveTop({}).then((answer) => {
-        if (live) setActivities(Array.isArray(answer?.data) ? answer.data : [])
+        if (live()) setActivities(Array.isArray(answer?.data) ? answer.data : [])
       }, failed)
     }
     ApiLastActivity().then((answer) => {
-      if (live) setLast(answer?.data ?? null)
+      if (live()) setLast(answer?.data ?? null)
     }, failed)
     // Held for the activity chart, which the page does not draw.
     ApiPerVolunteerTrend().then((answer) => {
-      if (!live) return
+      if (!live()) return
       const items = Array.isArray(answer?.data) ? answer.data : []
       setTrend({ months: items.map((item) => getMonth(item.dt)), counts: items.map((item) => item.actCount ?? 0) })
     }, failed)
-    return () => {
-      live = false
-    }
+    return loads.drop
   }, [settled, isLogin, certified, orgId])
 
   return { volunteer, certified, rankList, my, activities, last, trend }

@@ -2,6 +2,7 @@ import { ApiGetQvCode } from '@packages/api'
 import { APP_QVID } from '@packages/env'
 import { hideShareMenu } from '@platform/miniprogram'
 import { useLoad } from '@platform/page'
+import { useLatest } from 'ahooks'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { selectRestored, selectUser, useAppSelector } from '@/store'
 import { exceptionHandler, exceptionToast } from '@/utils/exception'
@@ -24,8 +25,7 @@ export function useWebViewPage() {
 
   const query = useRef<WebViewQuery | null>(null)
   const addressSet = useRef(false)
-  const latestUser = useRef(user)
-  latestUser.current = user
+  const latestUser = useLatest(user)
   // One start-up at a time: a user change during one (the login's two store writes) runs it again afterwards.
   const running = useRef(false)
   const again = useRef(false)
@@ -101,8 +101,7 @@ export function useWebViewPage() {
     }
   }, [startOnce])
 
-  const restoredRef = useRef(restored)
-  restoredRef.current = restored
+  const restoredRef = useLatest(restored)
   // The load may come before or after the first effect: whichever comes second starts.
   useLoad((pageQuery) => {
     query.current = pageQuery

@@ -1,7 +1,9 @@
 import { ApiFileShow } from '@packages/api'
 import { useDidShow, usePageInstance } from '@platform/page'
+import { useLatest } from 'ahooks'
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { type Activity, ApiGetActivityDetail, ApiMyActivityDetail } from '@/api/activity'
+import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { usePageDelay } from '@/hooks/usePageDelay'
 import { routes } from '@/routes'
 import { selectIsLogin, selectRestored, useAppSelector } from '@/store'
@@ -67,9 +69,8 @@ export function useActivityDetail(options: ActivityDetailOptions = {}): Activity
   const { id, viewType } = query
 
   const [activity, setActivity] = useState<Activity | null>(null)
-  const [loginDismissed, setLoginDismissed] = useState(false)
-  const onInit = useRef(options.onInit)
-  onInit.current = options.onInit
+  const login = useLoginOverlay()
+  const onInit = useLatest(options.onInit)
 
   // Until the first answer (or failure) the page has nothing to draw under its bar: the indicator shows meanwhile.
   const answered = useRef(false)
@@ -127,16 +128,16 @@ export function useActivityDetail(options: ActivityDetailOptions = {}): Activity
   }, [ready, page, init])
 
   const onLoginCancel = useCallback(() => {
-    setLoginDismissed(true)
+    login.close()
     // A visitor gets nothing here: the activity needs a login, so the page goes back instead of loading.
     void QvNavigator.back()
-  }, [])
+  }, [login.close])
 
   return {
     ...query,
     activity,
     reload,
-    showLogin: restored && !isLogin && !!id && !loginDismissed,
+    showLogin: !!id && login.show,
     onLoginCancel,
   }
 }

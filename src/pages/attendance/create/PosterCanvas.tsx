@@ -1,3 +1,4 @@
+import { useLatest } from 'ahooks'
 import { type CSSProperties, useEffect, useRef } from 'react'
 import { exceptionHandler } from '@/utils/exception'
 import type { PosterContext, PosterPicture } from './drawPoster'
@@ -50,8 +51,7 @@ export function PosterCanvas({
   style,
 }: PosterCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null)
-  const latest = useRef({ images, temImages, complete, getImageUrl, drawContent, getTemImages })
-  latest.current = { images, temImages, complete, getImageUrl, drawContent, getTemImages }
+  const latest = useLatest({ images, temImages, complete, getImageUrl, drawContent, getTemImages })
 
   useEffect(() => {
     if (!width || !height) return

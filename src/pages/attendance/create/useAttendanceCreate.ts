@@ -7,7 +7,6 @@ import type { ImageFile } from '@/components/UploadImage'
 import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { useSubmit } from '@/hooks/useSubmit'
 import { selectIsLogin, useAppSelector } from '@/store'
-import { Loading } from '@/utils/Loading'
 import { Toast } from '@/utils/Toast'
 import { POSTER_PICTURES, processMultipleImages, type TemImages } from './posterPictures'
 import { lookupRegion } from './regionLookup'
@@ -51,33 +50,32 @@ export function useAttendanceCreate() {
       void processMultipleImages(src).then((info) => setTemImages((known) => ({ ...known, [src]: info })))
   }, [])
 
-  const submit = useSubmit(
+  const submission = useSubmit(
     async () => {
-      if (!epType) {
-        void Toast.info('请选择类型!')
-        return undefined
-      }
-      if (!epPic) {
-        void Toast.info('请上传1-2张垃圾分类图片，展示你的环保行动！')
-        return undefined
-      }
-      Loading.show()
       try {
-        try {
-          region.current = await lookupRegion()
-        } catch (error) {
-          console.error('经纬度获取失败', redact(error))
-        }
-        const answer = await ApiAttendanceSubmit({ epType, epPic, ...region.current })
-        setClockData(answer.data ?? {})
-        setShowPoster(true)
-        return true
-      } finally {
-        setTimeout(() => Loading.hide(), LOADING_HOLD_MS)
+        region.current = await lookupRegion()
+      } catch (error) {
+        console.error('经纬度获取失败', redact(error))
       }
+      const answer = await ApiAttendanceSubmit({ epType, epPic, ...region.current })
+      setClockData(answer.data ?? {})
+      setShowPoster(true)
+      return true
     },
-    { success: (sent) => (sent ? '提交成功' : undefined), successIcon: true },
+    { success: '提交成功', successIcon: true, loading: { hold: LOADING_HOLD_MS } },
   )
+
+  const submit = async () => {
+    if (!epType) {
+      void Toast.info('请选择类型!')
+      return
+    }
+    if (!epPic) {
+      void Toast.info('请上传1-2张垃圾分类图片，展示你的环保行动！')
+      return
+    }
+    return submission.run()
+  }
 
   const onPhotos = useCallback((ids: string, list: ImageFile[]) => {
     setEpPic(ids)
@@ -100,8 +98,8 @@ export function useAttendanceCreate() {
     epPic,
     img,
     onPhotos,
-    submit: submit.run,
-    busy: submit.running,
+    submit,
+    busy: submission.running,
     clockData,
     temImages,
     setTemImages,

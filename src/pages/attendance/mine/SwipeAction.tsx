@@ -1,4 +1,5 @@
 import { View } from '@platform/components'
+import { useLatest } from 'ahooks'
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { cx } from '@/styles'
 
@@ -28,8 +29,7 @@ type Gesture = { x: number; y: number; id: number; axis: 'x' | 'y' | null }
  */
 export function SwipeAction({ children, isOpen, className = '', onOpened, onClosed, onClick }: SwipeActionProps) {
   const [open, setOpen] = useState(isOpen)
-  const openRef = useRef(open)
-  openRef.current = open
+  const openRef = useLatest(open)
   const gesture = useRef<Gesture | null>(null)
   // Set when a press was a swipe or closed the row: the click that follows it must not reach the content.
   const swallowClick = useRef(false)

@@ -5,11 +5,11 @@ import { ApiAttendanceDelect, ApiGetMineSort, type ClockLog, type ClockMineInfo 
 import type { ListRef } from '@/components/List'
 import { useStackNavBar } from '@/components/NavBar/useStackNavBar'
 import { ServiceResources } from '@/components/ServiceResources'
+import { useLatestLoad } from '@/hooks/useLatestLoad'
 import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { useReloadOn } from '@/hooks/useReloadOn'
 import { useSubmit } from '@/hooks/useSubmit'
 import { selectUser, useAppSelector } from '@/store'
-import { exceptionToast } from '@/utils/exception'
 import { Loading } from '@/utils/Loading'
 import { ValidateURL } from '@/utils/validate'
 
@@ -32,17 +32,9 @@ export function useAttendanceMine() {
   const [openId, setOpenId] = useState('')
   const login = useLoginOverlay()
   const list = useRef<ListRef<ClockLog>>(null)
-  const latest = useRef(0)
+  const totals = useLatestLoad()
 
-  const getTotal = useCallback(async () => {
-    const mine = ++latest.current
-    try {
-      const next = await mineInfo()
-      if (mine === latest.current) setInfo(next)
-    } catch (error) {
-      if (mine === latest.current) exceptionToast(error)
-    }
-  }, [])
+  const getTotal = useCallback(() => totals.run(mineInfo, setInfo), [])
 
   // Everything here is the user's own: nothing is asked for without a login, so a guest who cancels the
   // overlay sends nothing. A login changes the user and loads the page.

@@ -1,4 +1,5 @@
 import { useLoad } from '@platform/page'
+import { useLatest } from 'ahooks'
 import { useCallback, useRef, useState } from 'react'
 import {
   ApiGetNewsDetail,
@@ -17,8 +18,7 @@ import { articleFileIds, withFileAddresses } from './articleFiles'
 export function useNewsDetail() {
   const [article, setArticle] = useState<NewsItem | null>(null)
   const id = useRef('')
-  const current = useRef(article)
-  current.current = article
+  const current = useLatest(article)
 
   const getDetail = useCallback(async (articleId: string) => {
     Loading.show()

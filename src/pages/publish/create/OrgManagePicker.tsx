@@ -1,8 +1,10 @@
 import { Text, View } from '@platform/components'
 import { Icon } from '@platform/kit'
+import { useLatest } from 'ahooks'
 import { Picker } from 'antd-mobile'
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { ApiAdminCurrent, ApRegionList, type OrgOption } from '@/api/organization'
+import { useLatestLoad } from '@/hooks/useLatestLoad'
 import { usePageDelay } from '@/hooks/usePageDelay'
 import { useVolunteerRecord } from '@/hooks/useVolunteerRecord'
 import { selectIsLogin, useAppSelector, type VolunteerRecord } from '@/store'
@@ -57,14 +59,13 @@ export function OrgManagePicker({ default: wanted = '', ready = true, onChange }
   const [options, setOptions] = useState<OrgOption[]>([])
   const [chosen, setChosen] = useState<OrgOption | null>(null)
   const [visible, setVisible] = useState(false)
-  const report = useRef(onChange)
-  report.current = onChange
-  const volunteerRef = useRef(volunteer)
-  volunteerRef.current = volunteer
+  const report = useLatest(onChange)
+  const volunteerRef = useLatest(volunteer)
+  const loads = useLatestLoad()
 
   useEffect(() => {
     if (!canLoad) return
-    let live = true
+    const live = loads.begin()
     // Back once the message has run its course, and only while this page is still the one on top.
     const leave = (title: string, duration: number) => {
       void Toast.info(title, { duration })
@@ -72,17 +73,15 @@ export function OrgManagePicker({ default: wanted = '', ready = true, onChange }
     }
     loadTeamOptions(volunteerRef.current)
       .then((found) => {
-        if (!live) return
+        if (!live()) return
         if (typeof found === 'string') leave(found, 3000)
         else setOptions(found)
       })
       .catch((error) => {
         exceptionHandler(error)
-        if (live) leave('获取管理员信息失败，请稍后再试', 1500)
+        if (live()) leave('获取管理员信息失败，请稍后再试', 1500)
       })
-    return () => {
-      live = false
-    }
+    return loads.drop
   }, [canLoad, later])
 
   useEffect(() => {

@@ -19,7 +19,6 @@ import { selectIsLogin, useAppSelector } from '@/store'
 import { chinaToday } from '@/utils/chinaTime'
 import { exceptionHandler, exceptionToast } from '@/utils/exception'
 import { FormatRegion } from '@/utils/format'
-import { Loading } from '@/utils/Loading'
 import { Location } from '@/utils/Location'
 import { QvNavigator } from '@/utils/QvNavigator'
 import { TOAST_DURATION, Toast } from '@/utils/Toast'
@@ -158,21 +157,17 @@ export function usePublishCreate() {
 
   const { run, running } = useSubmit(
     async (body: PublishBody) => {
-      Loading.show({ title: '提交中...', mask: true })
-      try {
-        if (mode.current === 'edit') await ApiPublishUpdate({ ...body, id })
-        else await ApiPublishCreate(body)
-      } catch (error) {
-        Loading.hide()
-        throw error
-      }
+      if (mode.current === 'edit') await ApiPublishUpdate({ ...body, id })
+      else await ApiPublishCreate(body)
       accepted.current = true
       // The server has the activity: what is left is bookkeeping, whose failure must not read as a failed publish.
       if (mode.current === 'create') await StoragePublishCreateForm.remove().catch((error) => exceptionHandler(error))
       await StoragePublishCreateStatus.set(true).catch((error) => exceptionHandler(error))
       return true
     },
-    { success: '提交成功！' },
+    // The indicator stays under the success toast until the page goes back; hidden even when the page went away
+    // meanwhile, so no mask outlives it.
+    { success: '提交成功！', loading: { title: '提交中...', holdAfterSuccess: TOAST_DURATION } },
   )
 
   const onSubmit = async () => {
@@ -184,8 +179,6 @@ export function usePublishCreate() {
     }
     const done = await run(publishBody(form))
     if (!done) return
-    // Hidden even when the page went away meanwhile, so no mask outlives it.
-    setTimeout(() => Loading.hide(), TOAST_DURATION)
     later(TOAST_DURATION, () => void QvNavigator.back())
   }
 

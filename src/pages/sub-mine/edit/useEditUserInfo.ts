@@ -4,7 +4,6 @@ import { ApiUpdateUserInfo } from '@/api/volunteer'
 import { useSubmit } from '@/hooks/useSubmit'
 import { selectRestored, selectVolunteer, store, useAppSelector } from '@/store'
 import { useLogin } from '@/store/useLogin'
-import { Loading } from '@/utils/Loading'
 import { QvNavigator } from '@/utils/QvNavigator'
 import { TOAST_DURATION, Toast } from '@/utils/Toast'
 import { ValidateName } from '@/utils/validate'
@@ -47,18 +46,13 @@ export function useEditUserInfo() {
 
   const update = useSubmit(
     async (profile: { nickname: string; sex: SexCode }) => {
-      Loading.show('更新中...')
-      try {
-        // Without a user id there is nobody to update: nothing is sent, and the form stays for another try.
-        if (!store.getState().user.info?.uid) throw new Error(NO_USER_ID)
-        await ApiUpdateUserInfo({ ...profile, avatar: '' })
-        await volunteerUser()
-      } finally {
-        Loading.hide()
-      }
+      // Without a user id there is nobody to update: nothing is sent, and the form stays for another try.
+      if (!store.getState().user.info?.uid) throw new Error(NO_USER_ID)
+      await ApiUpdateUserInfo({ ...profile, avatar: '' })
+      await volunteerUser()
       return true
     },
-    { success: UPDATED },
+    { success: UPDATED, loading: '更新中...' },
   )
 
   const save = async () => {
