@@ -1,30 +1,9 @@
 import { redact } from '@packages/http/redact'
 import { QvUserInfo, type RootInfo, type UserInfo } from '@packages/storages'
 import { createSlice, type Dispatch, type PayloadAction } from '@reduxjs/toolkit'
+import type { VolunteerRecord } from '@/api/volunteer'
 
-/** The user's record at the volunteer service, kept whole; these are the fields screens read. */
-export interface VolunteerRecord {
-  id?: string | number
-  /** 2: a certified volunteer */
-  status?: number
-  /** set when the user manages an organisation */
-  orgManager?: unknown
-  orgId?: string | number
-  orgName?: string
-  nickname?: string
-  realname?: string
-  avatar?: string
-  phone?: string
-  /** a code of the `sex` table */
-  sex?: number
-  provTitle?: string
-  cityTitle?: string
-  createdAt?: string
-  actCount?: number
-  joinOrgDays?: number
-  srvTimeStr?: string
-  [field: string]: unknown
-}
+export type { VolunteerRecord }
 
 /**
  * How the volunteer record's last load ended: none yet, answered, failed (asked again by the pages that need the

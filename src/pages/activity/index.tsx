@@ -8,10 +8,10 @@ import { UserIcon } from '@/components/icons'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { ScreenMetrics } from '@/components/ScreenMetrics'
 import { routes } from '@/routes'
+import { QvNavigator } from '@/services/QvNavigator'
 import { selectIsLogin, useAppSelector } from '@/store'
 import { cx } from '@/styles'
 import { emptyAnswerMessage, exceptionToast } from '@/utils/exception'
-import { QvNavigator } from '@/utils/QvNavigator'
 import marker from './images/icon_xuanzhong.svg'
 
 interface Tab {

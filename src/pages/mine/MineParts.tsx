@@ -1,12 +1,12 @@
 import { Image, Text, View } from '@platform/components'
 import { Icon } from '@platform/kit'
+import type { MenuItem } from '@/api/menu'
 import defaultAvatar from '@/assets/images/img_touxiang_2.png'
 import { LinearGradient } from '@/components/LinearGradient'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import type { VolunteerRecord } from '@/store'
 import { cx } from '@/styles'
 import { FormatDate } from '@/utils/format'
-import type { MenuItem } from '@/utils/QvNavigator'
 import certBackground from './images/bg_renzheng.svg'
 import creditIcon from './images/icon_jifen.svg'
 

@@ -15,9 +15,9 @@ import type { ListRef } from '@/components/List'
 import { useReloadOn } from '@/hooks/useReloadOn'
 import { useSubmit } from '@/hooks/useSubmit'
 import { routes } from '@/routes'
+import { QvNavigator } from '@/services/QvNavigator'
 import { selectCity, selectIsLogin, selectUser, useAppSelector } from '@/store'
 import { exceptionHandler } from '@/utils/exception'
-import { QvNavigator } from '@/utils/QvNavigator'
 
 const LIKED = { targetKey: 'id', valueKey: 'isLiked' }
 

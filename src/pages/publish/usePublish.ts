@@ -6,10 +6,10 @@ import { ApiRegionUser, type RegionAdmin } from '@/api/region'
 import type { ListRef } from '@/components/List'
 import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { useReloadOn } from '@/hooks/useReloadOn'
+import { QvNavigator } from '@/services/QvNavigator'
 import { StoragePublishCreateStatus } from '@/storage/publish'
 import { selectIsLogin, selectRestored, selectVolunteer, useAppSelector } from '@/store'
 import { exceptionHandler, exceptionToast } from '@/utils/exception'
-import { QvNavigator } from '@/utils/QvNavigator'
 import { BASE_TABS, type PublishTab, tabsWithBadge } from './publishTabs'
 
 /**

@@ -8,8 +8,8 @@ import { useList } from '@/components/List'
 import { withAvatars } from '@/components/Ranking'
 import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { usePageDelay } from '@/hooks/usePageDelay'
+import { NOT_CERTIFIED, QvNavigator } from '@/services/QvNavigator'
 import { selectIsLogin, selectRestored, selectVolunteer, useAppSelector } from '@/store'
-import { NOT_CERTIFIED, QvNavigator } from '@/utils/QvNavigator'
 import { Toast } from '@/utils/Toast'
 
 const SIZE = 10

@@ -5,10 +5,10 @@ import { useEffect, useRef, useState } from 'react'
 import { ApiAdminCurrent, ApRegionList, type OrgOption } from '@/api/organization'
 import { usePageDelay } from '@/hooks/usePageDelay'
 import { useVolunteerRecord } from '@/hooks/useVolunteerRecord'
+import { QvNavigator } from '@/services/QvNavigator'
 import { selectIsLogin, useAppSelector, type VolunteerRecord } from '@/store'
 import { cx, theme } from '@/styles'
 import { exceptionHandler } from '@/utils/exception'
-import { QvNavigator } from '@/utils/QvNavigator'
 import { Toast } from '@/utils/Toast'
 
 const CERTIFIED = 2

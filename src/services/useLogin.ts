@@ -17,11 +17,9 @@ import {
 } from '@packages/http'
 import { redact } from '@packages/http/redact'
 import { asyncStorage, QvUserInfo, type RootInfo } from '@packages/storages'
-import { type ModalOptions, showModal } from '@platform/feedback'
-import { login } from '@platform/miniprogram'
 import { ApiVolunteerUser } from '@/api/volunteer'
+import { persistor, removeRootInfo, resetStore, setRootInfo, setVolunteer, store, volunteerLoadFailed } from '@/store'
 import { exceptionHandler } from '@/utils/exception'
-import { persistor, removeRootInfo, resetStore, setRootInfo, setVolunteer, store, volunteerLoadFailed } from './index'
 
 export const EMPTY_DATA = 'data 为空'
 export const NO_USER_INFO = '无法获取用户信息'
@@ -223,25 +221,4 @@ export async function clearSessionAndRelogin(): Promise<void> {
   }
   await autoLogin()
   if (!store.getState().user.isLogin) throw new Error(LOGGED_OUT_AFTER_CLEARING)
-}
-
-/** Runs the callback once, after the current event has finished. */
-export function nextTick(callback: () => void): void {
-  setTimeout(callback, 1)
-}
-
-/** The messaging platform's login code; the phone build has no such service, so it fails there. */
-export async function loginPro(): Promise<string> {
-  const { code } = await login()
-  return code
-}
-
-/** The platform's modal dialog as a yes/no answer: true on confirm; cancel and any failure give false. */
-export async function showModalPro(options: ModalOptions): Promise<boolean> {
-  try {
-    const result = await showModal(options)
-    return !!result?.confirm
-  } catch {
-    return false
-  }
 }

@@ -12,28 +12,14 @@ import {
   reLaunch,
   switchTab,
 } from '@platform/router'
+import type { MenuItem } from '@/api/menu'
 import { ApiRegionUser } from '@/api/region'
 import { routes } from '@/routes'
 import { store } from '@/store'
-import { exceptionHandler } from './exception'
-import { ObjectToUrlParams } from './ObjectToUrlParams'
-import { Toast } from './Toast'
-import { ValidateURL } from './validate'
-
-/** A server menu entry (banners carry the same navigation fields). */
-export interface MenuItem {
-  id?: string | number
-  group?: string
-  label?: string
-  icon?: string
-  /** "event": does nothing; "url": `link` is a web address; anything else: `link` is an app page path. */
-  type?: string
-  link?: string
-  /** Truthy: the entry needs a login. */
-  permit?: unknown
-  isShare?: number
-  title?: string
-}
+import { exceptionHandler } from '@/utils/exception'
+import { ObjectToUrlParams } from '@/utils/ObjectToUrlParams'
+import { Toast } from '@/utils/Toast'
+import { ValidateURL } from '@/utils/validate'
 
 export type NavigatorOptions = Omit<Partial<NavigateOptions>, 'url'> & { url?: string }
 
