@@ -1,5 +1,5 @@
-// Keeps the import rules that the type-check cannot see: the rings point inward only (src → packages → platform),
-// the app's layers point downward only (pages → components → hooks → services → store → api → utils, with utils
+// Keeps the import rules the type-check cannot see: the rings point inward only (src → packages → platform), the
+// app's layers point downward only (pages → components → hooks → services → store → api → utils, with utils
 // importing nothing of the app), and no module takes part in an import cycle, type imports included.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
@@ -65,9 +65,9 @@ for (const file of files) {
     else if (ring(file) === 'src' && ring(target) === 'src' && !isTest(file)) {
       const from = layer(file)
       const to = layer(target)
-      if (from === 0 && to !== 0) faults.push(`${file} → ${target}: utils import nothing of the app`)
+      if (isTest(target)) faults.push(`${file} → ${target}: app code imports a test helper`)
+      else if (from === 0 && to !== 0) faults.push(`${file} → ${target}: utils import nothing of the app`)
       else if (from >= 0 && to > from) faults.push(`${file} → ${target}: ${LAYERS[from]} import no ${LAYERS[to]}`)
-      else if (from >= 0 && to < 0 && isTest(target)) faults.push(`${file} → ${target}: app code imports test helpers`)
     }
   }
   graph.set(file, [...targets])

@@ -23,10 +23,13 @@ export { PersistenceGate } from './PersistenceGate'
 export {
   INCOMPLETE_ROOT_INFO,
   initialUserState,
+  isCertified,
   removeRootInfo,
   selectIsCertified,
   selectIsLogin,
   selectIsOrgManager,
+  selectLevel,
+  selectMayPublish,
   selectPhone,
   selectUid,
   selectUser,

@@ -36,7 +36,8 @@ export const initialUserState: UserState = {
 
 const CERTIFIED = 2
 
-function isCertified(record: VolunteerRecord | null | undefined) {
+/** Whether a volunteer record is a certified volunteer's; no record is not. */
+export function isCertified(record: VolunteerRecord | null | undefined): boolean {
   return record?.status === CERTIFIED
 }
 
@@ -124,6 +125,9 @@ export const selectPhone = (state: WithUser) => state.user.info?.phone ?? ''
 export const selectVolunteer = (state: WithUser) => state.user.volunteer
 export const selectIsCertified = (state: WithUser) => isCertified(state.user.volunteer)
 export const selectIsOrgManager = (state: WithUser) => !!state.user.volunteer?.orgManager
+/** May publish by the record: a certified volunteer or a team manager (the region service adds administrators). */
+export const selectMayPublish = (state: WithUser) => selectIsCertified(state) || selectIsOrgManager(state)
+export const selectLevel = (state: WithUser) => state.user.level
 /**
  * Whether the pages may act on the volunteer record as it is: nobody is logged in, a record is there, or its load
  * has ended. Only a login's first step, before its record has answered, is unsettled.

@@ -5,7 +5,7 @@ import { useSubmit } from '@/hooks/useSubmit'
 import { useVolunteerRecord } from '@/hooks/useVolunteerRecord'
 import { QvNavigator } from '@/services/QvNavigator'
 import { useLogin } from '@/services/useLogin'
-import { selectPhone, setCertified, store, useAppSelector } from '@/store'
+import { isCertified, selectPhone, selectVolunteer, setCertified, store, useAppSelector } from '@/store'
 import { exceptionHandler, returnErrmsg } from '@/utils/exception'
 import { FormatRegion } from '@/utils/format'
 import { Loading } from '@/utils/Loading'
@@ -53,11 +53,11 @@ export function useApply() {
   useEffect(() => {
     if (!settled || checked.current) return
     checked.current = true
-    const status = store.getState().user.volunteer?.status
-    if (status === 2) {
+    const volunteer = selectVolunteer(store.getState())
+    if (isCertified(volunteer)) {
       setState('volunteer')
       void Toast.info(ALREADY_VOLUNTEER)
-    } else if (status === 0) {
+    } else if (volunteer?.status === 0) {
       void Toast.info(NOT_LOGGED_IN)
       setTimeout(() => void QvNavigator.back(), NOT_LOGGED_IN_BACK_MS)
     }

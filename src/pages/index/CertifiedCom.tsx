@@ -2,7 +2,7 @@ import { Image, Text, View } from '@platform/components'
 import defaultAvatar from '@/assets/images/img_touxiang_2.png'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { useVolunteerRecord } from '@/hooks/useVolunteerRecord'
-import { selectIsLogin, useAppSelector } from '@/store'
+import { isCertified, selectIsLogin, useAppSelector } from '@/store'
 import { cx } from '@/styles'
 
 /**
@@ -12,7 +12,7 @@ import { cx } from '@/styles'
 export function CertifiedCom({ navigate }: { navigate: () => void }) {
   const isLogin = useAppSelector(selectIsLogin)
   const { volunteer, settled } = useVolunteerRecord()
-  if (!isLogin || !settled || volunteer?.status === 2) return null
+  if (!isLogin || !settled || isCertified(volunteer)) return null
   return (
     <View data-testid="certified-card" style={cx('mt-3 p-3 flex-row items-center bg-white rounded-xl')}>
       <Image

@@ -10,7 +10,15 @@ import { useSubmit } from '@/hooks/useSubmit'
 import { useVolunteerRecord } from '@/hooks/useVolunteerRecord'
 import { routes } from '@/routes'
 import { clearSessionAndRelogin, useLogin } from '@/services/useLogin'
-import { selectRestored, selectUser, store, type UserState, useAppSelector, type VolunteerRecord } from '@/store'
+import {
+  selectIsLogin,
+  selectRestored,
+  selectUser,
+  store,
+  type UserState,
+  useAppSelector,
+  type VolunteerRecord,
+} from '@/store'
 import { Dialog } from '@/utils/Dialog'
 import { exceptionHandler } from '@/utils/exception'
 
@@ -92,9 +100,9 @@ export function useMine() {
         await clearSessionAndRelogin()
       } catch (error) {
         frozen.current = false
-        follow(store.getState().user)
+        follow(selectUser(store.getState()))
         // A failure before the wipe leaves the user logged in: its own message; after it, the user is logged out.
-        if (store.getState().user.isLogin) throw error
+        if (selectIsLogin(store.getState())) throw error
         exceptionHandler(error)
         throw new Error(CLEARED_LOGGED_OUT)
       }

@@ -6,16 +6,14 @@ import { ApiAdminCurrent, ApRegionList, type OrgOption } from '@/api/organizatio
 import { usePageDelay } from '@/hooks/usePageDelay'
 import { useVolunteerRecord } from '@/hooks/useVolunteerRecord'
 import { QvNavigator } from '@/services/QvNavigator'
-import { selectIsLogin, useAppSelector, type VolunteerRecord } from '@/store'
+import { isCertified, selectIsLogin, useAppSelector, type VolunteerRecord } from '@/store'
 import { cx, theme } from '@/styles'
 import { exceptionHandler } from '@/utils/exception'
 import { Toast } from '@/utils/Toast'
 
-const CERTIFIED = 2
-
 /** Why there is no team to publish for. */
 export function noTeamMessage(volunteer: VolunteerRecord | null | undefined, orgManager: unknown): string {
-  if (volunteer?.status !== CERTIFIED) return '您还没有认证，请先进行认证！'
+  if (!isCertified(volunteer)) return '您还没有认证，请先进行认证！'
   if (orgManager) return '您还没有支队信息，请先完善支队信息'
   return '请先创建志愿队伍再发布活动！'
 }

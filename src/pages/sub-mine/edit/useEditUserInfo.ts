@@ -4,7 +4,7 @@ import { ApiUpdateUserInfo } from '@/api/volunteer'
 import { useSubmit } from '@/hooks/useSubmit'
 import { QvNavigator } from '@/services/QvNavigator'
 import { useLogin } from '@/services/useLogin'
-import { selectRestored, selectVolunteer, store, useAppSelector } from '@/store'
+import { selectLevel, selectRestored, selectUid, selectVolunteer, store, useAppSelector } from '@/store'
 import { Loading } from '@/utils/Loading'
 import { TOAST_DURATION, Toast } from '@/utils/Toast'
 import { ValidateName } from '@/utils/validate'
@@ -37,7 +37,8 @@ export function useEditUserInfo() {
   useEffect(() => {
     if (!restored || checked.current) return
     checked.current = true
-    const { level, volunteer: record } = store.getState().user
+    const level = selectLevel(store.getState())
+    const record = selectVolunteer(store.getState())
     if (level < 2) void Toast.info(NOT_LOGGED_IN, { complete: leave })
     else if (level === 2) void Toast.info(NOT_CERTIFIED, { complete: leave })
     setNickname(record?.nickname ?? '')
@@ -50,7 +51,7 @@ export function useEditUserInfo() {
       Loading.show('更新中...')
       try {
         // Without a user id there is nobody to update: nothing is sent, and the form stays for another try.
-        if (!store.getState().user.info?.uid) throw new Error(NO_USER_ID)
+        if (!selectUid(store.getState())) throw new Error(NO_USER_ID)
         await ApiUpdateUserInfo({ ...profile, avatar: '' })
         await volunteerUser()
       } finally {
