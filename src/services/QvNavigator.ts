@@ -24,8 +24,8 @@ import { ValidateURL } from '@/utils/validate'
 export type NavigatorOptions = Omit<Partial<NavigateOptions>, 'url'> & { url?: string }
 
 export const HOME_PAGE = routes.home
-export const LOGIN_PAGE = routes.login
-export const WEBVIEW_PAGE = routes.webview
+const LOGIN_PAGE = routes.login
+const WEBVIEW_PAGE = routes.webview
 export const NOT_CERTIFIED = 'Hi，你还没有认证哦~，请先进行认证'
 
 function isTab(path: string): boolean {

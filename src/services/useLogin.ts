@@ -32,8 +32,8 @@ import {
 } from '@/store'
 import { exceptionHandler } from '@/utils/exception'
 
-export const EMPTY_DATA = 'data 为空'
-export const NO_USER_INFO = '无法获取用户信息'
+const EMPTY_DATA = 'data 为空'
+const NO_USER_INFO = '无法获取用户信息'
 export const NO_QV_CODE = '登录码为空'
 export const LOGGED_OUT_AFTER_CLEARING = '登录已失效，请重新登录'
 
