@@ -25,6 +25,14 @@ export interface VolunteerRecord {
   [field: string]: unknown
 }
 
+/** The record's status of a certified volunteer. */
+export const CERTIFIED = 2
+
+/** Whether a volunteer record is a certified volunteer's; no record is not. */
+export function isCertified(record: VolunteerRecord | null | undefined): boolean {
+  return record?.status === CERTIFIED
+}
+
 /** The volunteer application form as it is sent. */
 export interface VolunteerApply {
   realname: string

@@ -23,7 +23,6 @@ export { PersistenceGate } from './PersistenceGate'
 export {
   INCOMPLETE_ROOT_INFO,
   initialUserState,
-  isCertified,
   removeRootInfo,
   selectIsCertified,
   selectIsLogin,

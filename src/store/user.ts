@@ -1,7 +1,7 @@
 import { redact } from '@packages/http/redact'
 import { QvUserInfo, type RootInfo, type UserInfo } from '@packages/storages'
 import { createSlice, type Dispatch, type PayloadAction } from '@reduxjs/toolkit'
-import type { VolunteerRecord } from '@/api/volunteer'
+import { CERTIFIED, isCertified, type VolunteerRecord } from '@/api/volunteer'
 
 export type { VolunteerRecord }
 
@@ -32,13 +32,6 @@ export const initialUserState: UserState = {
   isLogin: false,
   volunteer: null,
   volunteerLoad: 'idle',
-}
-
-const CERTIFIED = 2
-
-/** Whether a volunteer record is a certified volunteer's; no record is not. */
-export function isCertified(record: VolunteerRecord | null | undefined): boolean {
-  return record?.status === CERTIFIED
 }
 
 export const userSlice = createSlice({

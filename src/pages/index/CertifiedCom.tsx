@@ -1,8 +1,9 @@
 import { Image, Text, View } from '@platform/components'
+import { isCertified } from '@/api/volunteer'
 import defaultAvatar from '@/assets/images/img_touxiang_2.png'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { useVolunteerRecord } from '@/hooks/useVolunteerRecord'
-import { isCertified, selectIsLogin, useAppSelector } from '@/store'
+import { selectIsLogin, useAppSelector } from '@/store'
 import { cx } from '@/styles'
 
 /**
