@@ -11,7 +11,7 @@ import EditUserInfo from '.'
 import { NO_USER_ID, UPDATED } from './useEditUserInfo'
 
 const api = vi.hoisted(() => ({ ApiUpdateUserInfo: vi.fn(), ApiVolunteerUser: vi.fn() }))
-vi.mock('@/api/volunteer', () => api)
+vi.mock('@/api/volunteer', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }))
 
 beforeAll(() => restored(persistor))
 beforeEach(() => {
