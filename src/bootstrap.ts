@@ -7,9 +7,9 @@ import { configureHttp, http } from '@packages/http'
 import { getCurrentInstance, navigateTo } from '@platform/router'
 import { platformSettings } from '@platform/settings'
 import { routes } from '@/routes'
+import { QvNavigator } from '@/services/QvNavigator'
+import { useLogin } from '@/services/useLogin'
 import { resetStore, store } from '@/store'
-import { useLogin } from '@/store/useLogin'
-import { QvNavigator } from '@/utils/QvNavigator'
 
 init(http, APP_API)
 

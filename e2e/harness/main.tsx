@@ -7,7 +7,7 @@ import type { RootInfo } from '@packages/storages'
 import { QvUserInfo } from '@packages/storages'
 import { registerComponent, runApplication } from '@platform/app'
 import type { ComponentType, ReactNode } from 'react'
-import { Location, type LocationOptions } from '@/utils/Location'
+import { Location, type LocationOptions } from '@/services/Location'
 
 const settle = <T,>(promise: Promise<T>) =>
   promise.then(

@@ -18,9 +18,13 @@ export interface ActiveStatusEntry {
 
 /** The time-status table, keyed by value. */
 export const statusConfig: Readonly<Record<number, ActiveStatusEntry>> = {
-  2: { value: 2, label: '未开始', className: 'text-primary bg-primary-lighter' },
-  1: { value: 1, label: '进行中', className: 'text-warn bg-warn-lighter' },
-  3: { value: 3, label: '已结束', className: 'text-gray bg-gray-200' },
+  [ActiveStatus.notStarted]: {
+    value: ActiveStatus.notStarted,
+    label: '未开始',
+    className: 'text-primary bg-primary-lighter',
+  },
+  [ActiveStatus.ongoing]: { value: ActiveStatus.ongoing, label: '进行中', className: 'text-warn bg-warn-lighter' },
+  [ActiveStatus.ended]: { value: ActiveStatus.ended, label: '已结束', className: 'text-gray bg-gray-200' },
 }
 
 /** The entry of a time status, or undefined when the value is absent or unknown. */
@@ -48,10 +52,16 @@ export enum PublishStatusEnum {
   未通过 = 2,
 }
 
+/** The sign record's status; other values are passed through. */
+export const SignLogStatus = {
+  /** Never signed out: a remedy sign-out is due. */
+  remedyDue: 2,
+} as const
+
 export interface SignLog {
   /** The record's own id; the settlement sends this one, not the activity's. */
   id: string | number
-  /** 2: never signed out, a remedy sign-out is due; other values are passed through. */
+  /** `SignLogStatus` */
   status?: number
   signInAt?: number
   signOutAt?: number

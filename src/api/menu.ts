@@ -1,8 +1,20 @@
 import { binkeeper } from '@packages/env'
 import { type ApiResponse, http } from '@packages/http'
-import type { MenuItem } from '@/utils/QvNavigator'
 
-export type { MenuItem } from '@/utils/QvNavigator'
+/** A server menu entry (banners carry the same navigation fields). */
+export interface MenuItem {
+  id?: string | number
+  group?: string
+  label?: string
+  icon?: string
+  /** "event": does nothing; "url": `link` is a web address; anything else: `link` is an app page path. */
+  type?: string
+  link?: string
+  /** Truthy: the entry needs a login. */
+  permit?: unknown
+  isShare?: number
+  title?: string
+}
 
 /** The backend's key of a group of menu entries or banners: the app's name, the page and the slot. */
 export const MenuGroupKey = {

@@ -1,7 +1,14 @@
 import { volunteer } from '@packages/env'
 import { http } from '@packages/http'
-import type { CityChoice } from '@/store'
 import type { ListPage } from './ListPage'
+
+/** A chosen region: a province, and usually one of its cities; ids are 12-digit region codes. */
+export interface CityChoice {
+  provId: string
+  provTitle: string
+  cityId?: string
+  cityTitle?: string
+}
 
 /** A node of the region tree: ids are 12-digit region codes as text; a province's pId is 0. */
 export interface RegionRecord {

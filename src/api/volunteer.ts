@@ -1,6 +1,37 @@
 import { volunteer } from '@packages/env'
 import { type ApiResponse, http, type QvRequestConfig } from '@packages/http'
-import type { VolunteerRecord } from '@/store'
+
+/** The user's record at the volunteer service, kept whole; these are the fields screens read. */
+export interface VolunteerRecord {
+  id?: string | number
+  /** 2: a certified volunteer */
+  status?: number
+  /** set when the user manages an organisation */
+  orgManager?: unknown
+  orgId?: string | number
+  orgName?: string
+  nickname?: string
+  realname?: string
+  avatar?: string
+  phone?: string
+  /** a code of the `sex` table */
+  sex?: number
+  provTitle?: string
+  cityTitle?: string
+  createdAt?: string
+  actCount?: number
+  joinOrgDays?: number
+  srvTimeStr?: string
+  [field: string]: unknown
+}
+
+/** The record's status of a certified volunteer. */
+export const CERTIFIED = 2
+
+/** Whether a volunteer record is a certified volunteer's; no record is not. */
+export function isCertified(record: VolunteerRecord | null | undefined): boolean {
+  return record?.status === CERTIFIED
+}
 
 /** The volunteer application form as it is sent. */
 export interface VolunteerApply {

@@ -1,6 +1,7 @@
 import { addNetworkListener } from '@platform/device'
 import { useDidShow, usePullDownRefresh } from '@platform/page'
 import { useEffect, useState } from 'react'
+import { retryVolunteer } from '@/services/useLogin'
 import {
   selectRestored,
   selectVolunteer,
@@ -8,7 +9,6 @@ import {
   selectVolunteerSettled,
   useAppSelector,
 } from '@/store'
-import { retryVolunteer } from '@/store/useLogin'
 
 /**
  * The volunteer record for a page that needs it, and whether the page may act on it yet: the stored state is back,

@@ -1,12 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit'
+import type { CityChoice } from '@/api/region'
 
-/** A chosen region: a province, and usually one of its cities; ids are 12-digit region codes. */
-export interface CityChoice {
-  provId: string
-  provTitle: string
-  cityId?: string
-  cityTitle?: string
-}
+export type { CityChoice }
 
 export interface CityState {
   current: CityChoice

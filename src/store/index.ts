@@ -27,6 +27,8 @@ export {
   selectIsCertified,
   selectIsLogin,
   selectIsOrgManager,
+  selectLevel,
+  selectMayPublish,
   selectPhone,
   selectUid,
   selectUser,
@@ -76,7 +78,7 @@ function isStoreState(value: unknown): boolean {
   )
 }
 
-export const persistConfig: PersistConfig<StoreState> = {
+const persistConfig: PersistConfig<StoreState> = {
   key: 'root',
   version: 1,
   throttle: 10,
@@ -105,7 +107,7 @@ export const store = configureStore({
 export const persistor = persistStore(store)
 
 export type RootState = ReturnType<typeof store.getState>
-export type AppDispatch = typeof store.dispatch
+type AppDispatch = typeof store.dispatch
 
 /** False only while the stored state is being read back; a store without persistence counts as restored. */
 export const selectRestored = (state: RootState) => state._persist?.rehydrated !== false

@@ -1,30 +1,9 @@
 import { redact } from '@packages/http/redact'
 import { QvUserInfo, type RootInfo, type UserInfo } from '@packages/storages'
 import { createSlice, type Dispatch, type PayloadAction } from '@reduxjs/toolkit'
+import { CERTIFIED, isCertified, type VolunteerRecord } from '@/api/volunteer'
 
-/** The user's record at the volunteer service, kept whole; these are the fields screens read. */
-export interface VolunteerRecord {
-  id?: string | number
-  /** 2: a certified volunteer */
-  status?: number
-  /** set when the user manages an organisation */
-  orgManager?: unknown
-  orgId?: string | number
-  orgName?: string
-  nickname?: string
-  realname?: string
-  avatar?: string
-  phone?: string
-  /** a code of the `sex` table */
-  sex?: number
-  provTitle?: string
-  cityTitle?: string
-  createdAt?: string
-  actCount?: number
-  joinOrgDays?: number
-  srvTimeStr?: string
-  [field: string]: unknown
-}
+export type { VolunteerRecord }
 
 /**
  * How the volunteer record's last load ended: none yet, answered, failed (asked again by the pages that need the
@@ -53,12 +32,6 @@ export const initialUserState: UserState = {
   isLogin: false,
   volunteer: null,
   volunteerLoad: 'idle',
-}
-
-const CERTIFIED = 2
-
-function isCertified(record: VolunteerRecord | null | undefined) {
-  return record?.status === CERTIFIED
 }
 
 export const userSlice = createSlice({
@@ -146,6 +119,9 @@ export const selectPhone = (state: WithUser) => state.user.info?.phone ?? ''
 export const selectVolunteer = (state: WithUser) => state.user.volunteer
 export const selectIsCertified = (state: WithUser) => isCertified(state.user.volunteer)
 export const selectIsOrgManager = (state: WithUser) => !!state.user.volunteer?.orgManager
+/** May publish by the record: a certified volunteer or a team manager (the region service adds administrators). */
+export const selectMayPublish = (state: WithUser) => selectIsCertified(state) || selectIsOrgManager(state)
+export const selectLevel = (state: WithUser) => state.user.level
 /**
  * Whether the pages may act on the volunteer record as it is: nobody is logged in, a record is there, or its load
  * has ended. Only a login's first step, before its record has answered, is unsettled.

@@ -1,6 +1,6 @@
 import { getFeedbackState, resetFeedback } from '@platform/feedback'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { showModalPro } from '@/store/useLogin'
+import { showModalPro } from './asyncWrappers'
 import { Dialog } from './Dialog'
 
 beforeEach(() => resetFeedback())

@@ -1,5 +1,5 @@
 import type { ModalOptions } from '@platform/feedback'
-import { showModalPro } from '@/store/useLogin'
+import { showModalPro } from './asyncWrappers'
 
 export type DialogOptions = Omit<ModalOptions, 'content' | 'success' | 'fail' | 'complete'>
 

@@ -46,8 +46,8 @@ export function emptyAnswerMessage(
   return fallback
 }
 
-export const NETWORK_FAILURE_MESSAGE = '网络异常，请检查网络后重试'
-export const SERVER_FAILURE_MESSAGE = '服务异常，请稍后重试'
+const NETWORK_FAILURE_MESSAGE = '网络异常，请检查网络后重试'
+const SERVER_FAILURE_MESSAGE = '服务异常，请稍后重试'
 
 /** A request that got no answer at all: a lost connection, a timeout, an aborted or cancelled call. */
 function isTransportFailure(failure: Record<string, unknown>): boolean {

@@ -7,7 +7,7 @@ const flows = vi.hoisted(() => ({ phoneCodeLogin: vi.fn(), phonePasswordLogin: v
 // What a development build reads from the developer's local settings.
 const dev = vi.hoisted(() => ({ phone: '', password: '' }))
 vi.mock('./devLogin', () => ({ devLogin: dev }))
-vi.mock('@/store/useLogin', async (importOriginal) => ({
+vi.mock('@/services/useLogin', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   useLogin: () => ({ phoneCodeLogin: flows.phoneCodeLogin, phonePasswordLogin: flows.phonePasswordLogin }),
 }))

@@ -6,8 +6,8 @@ import { ApiGetOrganizationSearch, type OrgSearchItem } from '@/api/organization
 import { Divider } from '@/components/Divider'
 import { Empty } from '@/components/Empty'
 import { ScreenMetrics } from '@/components/ScreenMetrics'
-import { nextTick } from '@/store/useLogin'
 import { cx } from '@/styles'
+import { nextTick } from '@/utils/asyncWrappers'
 import { exceptionHandler } from '@/utils/exception'
 import { FormatRegion } from '@/utils/format'
 

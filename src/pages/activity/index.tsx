@@ -2,17 +2,17 @@ import { Image, Text, View } from '@platform/components'
 import { useDidShow, usePullDownRefresh } from '@platform/page'
 import { useLatest } from 'ahooks'
 import { useCallback, useRef, useState } from 'react'
-import { type ActivityOverview, ApiActivityOverview, ApiGetActivity } from '@/api/activity'
+import { ActiveStatus, type ActivityOverview, ApiActivityOverview, ApiGetActivity } from '@/api/activity'
 import { ActivityFeed } from '@/components/ActivityFeed'
 import { FixedView } from '@/components/FixedView'
 import { UserIcon } from '@/components/icons'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { ScreenMetrics } from '@/components/ScreenMetrics'
 import { routes } from '@/routes'
+import { QvNavigator } from '@/services/QvNavigator'
 import { selectIsLogin, useAppSelector } from '@/store'
 import { cx } from '@/styles'
 import { emptyAnswerMessage, exceptionToast } from '@/utils/exception'
-import { QvNavigator } from '@/utils/QvNavigator'
 import marker from './images/icon_xuanzhong.svg'
 
 interface Tab {
@@ -23,9 +23,9 @@ interface Tab {
 
 const TABS: Tab[] = [
   { label: '全部', count: 'totalCount' },
-  { label: '未开始', count: 'upcomingCount', activeStatus: 2 },
-  { label: '进行中', count: 'ongoingCount', activeStatus: 1 },
-  { label: '已结束', count: 'pastCount', activeStatus: 3 },
+  { label: '未开始', count: 'upcomingCount', activeStatus: ActiveStatus.notStarted },
+  { label: '进行中', count: 'ongoingCount', activeStatus: ActiveStatus.ongoing },
+  { label: '已结束', count: 'pastCount', activeStatus: ActiveStatus.ended },
 ]
 
 const BUTTON_WIDTH = 160

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react'
 import type { OrgSearchItem } from '@/api/organization'
-import { ApiCreateVolunteer, type VolunteerApply } from '@/api/volunteer'
+import { ApiCreateVolunteer, isCertified, type VolunteerApply } from '@/api/volunteer'
 import { useSubmit } from '@/hooks/useSubmit'
 import { useVolunteerRecord } from '@/hooks/useVolunteerRecord'
-import { selectPhone, setCertified, store, useAppSelector } from '@/store'
-import { useLogin } from '@/store/useLogin'
+import { QvNavigator } from '@/services/QvNavigator'
+import { useLogin } from '@/services/useLogin'
+import { selectPhone, selectVolunteer, setCertified, store, useAppSelector } from '@/store'
 import { exceptionHandler, returnErrmsg } from '@/utils/exception'
 import { FormatRegion } from '@/utils/format'
-import { QvNavigator } from '@/utils/QvNavigator'
 import { Toast } from '@/utils/Toast'
 import { ValidateIdCard, ValidateName } from '@/utils/validate'
 
@@ -52,11 +52,11 @@ export function useApply() {
   useEffect(() => {
     if (!settled || checked.current) return
     checked.current = true
-    const status = store.getState().user.volunteer?.status
-    if (status === 2) {
+    const volunteer = selectVolunteer(store.getState())
+    if (isCertified(volunteer)) {
       setState('volunteer')
       void Toast.info(ALREADY_VOLUNTEER)
-    } else if (status === 0) {
+    } else if (volunteer?.status === 0) {
       void Toast.info(NOT_LOGGED_IN)
       setTimeout(() => void QvNavigator.back(), NOT_LOGGED_IN_BACK_MS)
     }

@@ -12,7 +12,7 @@ import {
 import { useSubmit } from '@/hooks/useSubmit'
 import { routes } from '@/routes'
 import { type CityChoice, changeCity, useAppDispatch } from '@/store'
-import { nextTick } from '@/store/useLogin'
+import { nextTick } from '@/utils/asyncWrappers'
 import { exceptionHandler } from '@/utils/exception'
 import { Loading } from '@/utils/Loading'
 import { Toast } from '@/utils/Toast'

@@ -1,8 +1,8 @@
 import { Image } from '@platform/components'
 import { Swiper } from '@platform/swiper'
 import type { BannerItem } from '@/api/menu'
+import { openMenu } from '@/services/openMenu'
 import { cx } from '@/styles'
-import { openMenu } from '@/utils/openMenu'
 
 /** The banner carousel: circular, playing by itself; a tap opens the banner's target. */
 export function BannerSwiper({ banners }: { banners: BannerItem[] }) {

@@ -1,4 +1,5 @@
 import { Image, Text, View } from '@platform/components'
+import { isCertified } from '@/api/volunteer'
 import defaultAvatar from '@/assets/images/img_touxiang_2.png'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { useVolunteerRecord } from '@/hooks/useVolunteerRecord'
@@ -12,7 +13,7 @@ import { cx } from '@/styles'
 export function CertifiedCom({ navigate }: { navigate: () => void }) {
   const isLogin = useAppSelector(selectIsLogin)
   const { volunteer, settled } = useVolunteerRecord()
-  if (!isLogin || !settled || volunteer?.status === 2) return null
+  if (!isLogin || !settled || isCertified(volunteer)) return null
   return (
     <View data-testid="certified-card" style={cx('mt-3 p-3 flex-row items-center bg-white rounded-xl')}>
       <Image

@@ -1,9 +1,9 @@
 import { Text, View } from '@platform/components'
 import { ChevronDownIcon, PinIcon } from '@/components/icons'
 import { routes } from '@/routes'
+import { QvNavigator } from '@/services/QvNavigator'
 import { selectCity, useAppSelector } from '@/store'
 import { cx, theme } from '@/styles'
-import { QvNavigator } from '@/utils/QvNavigator'
 
 /** The current city in the bar; a tap opens the city page, for guests too. */
 export function CitySwitcher({ sticky }: { sticky: boolean }) {

@@ -1,7 +1,7 @@
 import { Image, Text, View } from '@platform/components'
 import type { MenuItem } from '@/api/menu'
+import { openMenu } from '@/services/openMenu'
 import { cx } from '@/styles'
-import { openMenu } from '@/utils/openMenu'
 import { ValidateURL } from '@/utils/validate'
 
 const keyOf = (entry: MenuItem, index: number) => String(entry.id ?? index)

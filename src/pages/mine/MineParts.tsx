@@ -1,12 +1,13 @@
 import { Image, Text, View } from '@platform/components'
 import { Icon } from '@platform/kit'
+import type { MenuItem } from '@/api/menu'
+import { isCertified } from '@/api/volunteer'
 import defaultAvatar from '@/assets/images/img_touxiang_2.png'
 import { LinearGradient } from '@/components/LinearGradient'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import type { VolunteerRecord } from '@/store'
 import { cx } from '@/styles'
 import { FormatDate } from '@/utils/format'
-import type { MenuItem } from '@/utils/QvNavigator'
 import certBackground from './images/bg_renzheng.svg'
 import creditIcon from './images/icon_jifen.svg'
 
@@ -47,7 +48,7 @@ export function ProfileHead({
 }
 
 export function CertificationCard({ volunteer, onApply }: { volunteer: VolunteerRecord | null; onApply: () => void }) {
-  const certified = volunteer?.status === 2
+  const certified = isCertified(volunteer)
   return (
     <View style={cx('relative mt-4 rounded-xl overflow-hidden h-20')} data-testid="mine-certification">
       <LinearGradient src={certBackground} imageMode="scaleToFill" contentClassName="flex-ac px-4 h-full">

@@ -2,17 +2,25 @@ import { stopPullDownRefresh } from '@platform/navigation-bar'
 import { useLoad, usePullDownRefresh } from '@platform/page'
 import { reLaunch } from '@platform/router'
 import { useRef, useState } from 'react'
+import type { MenuItem } from '@/api/menu'
 import { ApiGetMenus, MenuGroupKey } from '@/api/menu'
 import { ApiGetAppUserInfo } from '@/api/user'
 import { useReloadOn } from '@/hooks/useReloadOn'
 import { useSubmit } from '@/hooks/useSubmit'
 import { useVolunteerRecord } from '@/hooks/useVolunteerRecord'
 import { routes } from '@/routes'
-import { selectRestored, selectUser, store, type UserState, useAppSelector, type VolunteerRecord } from '@/store'
-import { clearSessionAndRelogin, useLogin } from '@/store/useLogin'
+import { clearSessionAndRelogin, useLogin } from '@/services/useLogin'
+import {
+  selectIsLogin,
+  selectRestored,
+  selectUser,
+  store,
+  type UserState,
+  useAppSelector,
+  type VolunteerRecord,
+} from '@/store'
 import { Dialog } from '@/utils/Dialog'
 import { exceptionHandler } from '@/utils/exception'
-import type { MenuItem } from '@/utils/QvNavigator'
 
 export const CLEARED = '清除缓存成功'
 export const CLEARED_LOGGED_OUT = '缓存已清除，登录已退出，请重新登录'
@@ -92,9 +100,9 @@ export function useMine() {
         await clearSessionAndRelogin()
       } catch (error) {
         frozen.current = false
-        follow(store.getState().user)
+        follow(selectUser(store.getState()))
         // A failure before the wipe leaves the user logged in: its own message; after it, the user is logged out.
-        if (store.getState().user.isLogin) throw error
+        if (selectIsLogin(store.getState())) throw error
         exceptionHandler(error)
         throw new Error(CLEARED_LOGGED_OUT)
       }

@@ -17,9 +17,9 @@ import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { useReloadOn } from '@/hooks/useReloadOn'
 import { useSubmit } from '@/hooks/useSubmit'
 import { routes } from '@/routes'
+import { QvNavigator } from '@/services/QvNavigator'
 import { selectCity, selectIsLogin, selectUser, useAppSelector } from '@/store'
 import { exceptionHandler } from '@/utils/exception'
-import { QvNavigator } from '@/utils/QvNavigator'
 
 const LIKED = { targetKey: 'id', valueKey: 'isLiked' }
 

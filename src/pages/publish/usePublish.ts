@@ -7,10 +7,10 @@ import { ApiRegionUser, type RegionAdmin } from '@/api/region'
 import type { ListRef } from '@/components/List'
 import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { useReloadOn } from '@/hooks/useReloadOn'
+import { QvNavigator } from '@/services/QvNavigator'
 import { StoragePublishCreateStatus } from '@/storage/publish'
-import { selectIsLogin, selectRestored, selectVolunteer, useAppSelector } from '@/store'
+import { selectIsLogin, selectMayPublish, selectRestored, useAppSelector } from '@/store'
 import { exceptionHandler, exceptionToast } from '@/utils/exception'
-import { QvNavigator } from '@/utils/QvNavigator'
 import { BASE_TABS, type PublishTab, tabsWithBadge } from './publishTabs'
 
 /**
@@ -21,7 +21,7 @@ import { BASE_TABS, type PublishTab, tabsWithBadge } from './publishTabs'
 export function usePublish() {
   const restored = useAppSelector(selectRestored)
   const isLogin = useAppSelector(selectIsLogin)
-  const volunteer = useAppSelector(selectVolunteer)
+  const mayPublish = useAppSelector(selectMayPublish)
   const [current, setCurrent] = useState(0)
   const [tabs, setTabs] = useState<PublishTab[]>(() => tabsWithBadge(0))
   const [regionUser, setRegionUser] = useState<RegionAdmin | null | undefined>()
@@ -82,7 +82,7 @@ export function usePublish() {
 
   const params = useCallback(() => (status.current === undefined ? {} : { status: status.current }), [])
 
-  const canPublish = volunteer?.status === 2 || !!volunteer?.orgManager || !!regionUser
+  const canPublish = mayPublish || !!regionUser
 
   return {
     list,

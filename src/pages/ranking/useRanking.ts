@@ -9,8 +9,8 @@ import { useList } from '@/components/List'
 import { withAvatars } from '@/components/Ranking'
 import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { usePageDelay } from '@/hooks/usePageDelay'
-import { selectIsLogin, selectRestored, selectVolunteer, useAppSelector } from '@/store'
-import { NOT_CERTIFIED, QvNavigator } from '@/utils/QvNavigator'
+import { NOT_CERTIFIED, QvNavigator } from '@/services/QvNavigator'
+import { selectIsCertified, selectIsLogin, selectRestored, selectVolunteer, useAppSelector } from '@/store'
 import { Toast } from '@/utils/Toast'
 
 const SIZE = 10
@@ -36,6 +36,7 @@ export function useRanking() {
   const volunteer = useAppSelector(selectVolunteer)
   const volunteerId = volunteer?.id
   const status = volunteer?.status
+  const certified = useAppSelector(selectIsCertified)
   const { later } = usePageDelay()
 
   const login = useLoginOverlay()
@@ -81,10 +82,10 @@ export function useRanking() {
     if (!restored) return
     if (checked.current && Object.is(checked.current.status, status)) return
     checked.current = { status }
-    if (status === 2) return
+    if (certified) return
     void Toast.info(NOT_CERTIFIED)
     later(BACK_DELAY_MS, () => void QvNavigator.back())
-  }, [restored, status, later])
+  }, [restored, status, certified, later])
 
   usePullDownRefresh(async () => {
     await getList(true)

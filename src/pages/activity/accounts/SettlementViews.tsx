@@ -1,6 +1,6 @@
 import { Text, View } from '@platform/components'
 import { Icon } from '@platform/kit'
-import type { Activity, SignLog } from '@/api/activity'
+import { ActiveStatus, type Activity, type SignLog } from '@/api/activity'
 import stampEnded from '@/assets/images/img_yijiesu.png'
 import { ActivityInfoCom } from '@/components/ActivityInfoCom'
 import { ActivityStamp, ActivityStatusCom, STAMPED_TITLE } from '@/components/ActivityStatusCom'
@@ -11,7 +11,7 @@ import type { SignEditMode } from './SignEditModal'
 
 /** The activity: title, its rows with the service hours, the time-status corner and the "ended" stamp. */
 export function SettlementActivityCard({ activity }: { activity: Activity }) {
-  const ended = activity.activeStatus === 3
+  const ended = activity.activeStatus === ActiveStatus.ended
   return (
     <View style={cx('relative mt-2 p-4 bg-white rounded-xl overflow-hidden')} data-testid="settlement-activity">
       <View style={cx('absolute top-0 right-0 overflow-hidden rounded-bl-xl')}>

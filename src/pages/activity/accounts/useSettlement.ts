@@ -8,14 +8,15 @@ import {
   ApiUpdateSignOut,
   ApiUpdateSignUp,
   type SignLog,
+  SignLogStatus,
 } from '@/api/activity'
 import { usePageDelay } from '@/hooks/usePageDelay'
 import { usePatchState } from '@/hooks/usePatchState'
 import { useSubmit } from '@/hooks/useSubmit'
 import { routes } from '@/routes'
+import { QvNavigator } from '@/services/QvNavigator'
 import { selectRestored, useAppSelector } from '@/store'
 import { exceptionToast } from '@/utils/exception'
-import { QvNavigator } from '@/utils/QvNavigator'
 import { TOAST_DURATION, Toast } from '@/utils/Toast'
 import { FIRST_INDEXES, indexesOf, type PickerIndexes, remedyMomentOf, remedyRangeError } from './remedyTime'
 import { type SignEditInput, type SignEditMode, wordOf } from './SignEditModal'
@@ -45,7 +46,7 @@ export function useSettlement() {
   const [indexes, setIndexes] = useState<PickerIndexes>(FIRST_INDEXES)
 
   const signLog = activity?.signLog
-  const remedyDue = signLog?.status === 2 && !remedyAccepted
+  const remedyDue = signLog?.status === SignLogStatus.remedyDue && !remedyAccepted
 
   const loadSettlement = useCallback(async () => {
     try {
@@ -53,7 +54,7 @@ export function useSettlement() {
       const fetched: Activity = { ...(answer.data ?? { id: id.current }) }
       setActivity((shown) => {
         const local = shown?.signLog
-        if (fetched.signLog?.status !== 2 || !local) return fetched
+        if (fetched.signLog?.status !== SignLogStatus.remedyDue || !local) return fetched
         const kept: Partial<SignLog> = {}
         for (const field of REMEDY_FIELDS) kept[field] = local[field] as never
         return { ...fetched, signLog: { ...fetched.signLog, ...kept } }

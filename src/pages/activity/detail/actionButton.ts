@@ -1,3 +1,5 @@
+import { ActiveStatus, EventStatus } from '@/api/activity'
+
 /** What a tap on the state button does; the publisher view adds its own keys. */
 export type ActionKey =
   | 'register'
@@ -28,14 +30,14 @@ export interface DetailActions {
 
 /** The volunteer view's state button by eventStatus. */
 export const VOLUNTEER_BUTTONS: Readonly<Record<number, ActionButton>> = {
-  1: { img: true, text: '我要报名', type: 'register' },
-  2: { img: false, text: '取消报名', type: 'cancelRegister' },
-  3: { img: true, text: '签到', type: 'signUp' },
-  4: { img: false, text: '签退', type: 'signOut' },
-  5: { img: false, text: '已签退待结算', type: 'awit', disabled: true },
-  6: { img: true, text: '结算中', type: 'skipSettlement' },
-  7: { img: false, text: '已参与', type: 'awit', disabled: true },
-  8: { img: false, text: '/', type: 'awit', disabled: true },
+  [EventStatus.canRegister]: { img: true, text: '我要报名', type: 'register' },
+  [EventStatus.registered]: { img: false, text: '取消报名', type: 'cancelRegister' },
+  [EventStatus.canSignIn]: { img: true, text: '签到', type: 'signUp' },
+  [EventStatus.signedIn]: { img: false, text: '签退', type: 'signOut' },
+  [EventStatus.signedOut]: { img: false, text: '已签退待结算', type: 'awit', disabled: true },
+  [EventStatus.settling]: { img: true, text: '结算中', type: 'skipSettlement' },
+  [EventStatus.settled]: { img: false, text: '已参与', type: 'awit', disabled: true },
+  [EventStatus.none]: { img: false, text: '/', type: 'awit', disabled: true },
 }
 
 /** The button for a standing; a standing outside the table keeps the button shown before (none at first). */
@@ -47,9 +49,9 @@ export type StampName = 'img_yibaoming' | 'img_yiqiandao' | 'img_yiqiantui' | 'i
 
 /** The stamp over the main card, first match wins. */
 export function stampOf(activeStatus: unknown, eventStatus: unknown): StampName | null {
-  if (activeStatus === 2 && eventStatus === 2) return 'img_yibaoming'
-  if (activeStatus === 1 && eventStatus === 4) return 'img_yiqiandao'
-  if (activeStatus === 1 && eventStatus === 5) return 'img_yiqiantui'
-  if (activeStatus === 3) return 'img_yijiesu'
+  if (activeStatus === ActiveStatus.notStarted && eventStatus === EventStatus.registered) return 'img_yibaoming'
+  if (activeStatus === ActiveStatus.ongoing && eventStatus === EventStatus.signedIn) return 'img_yiqiandao'
+  if (activeStatus === ActiveStatus.ongoing && eventStatus === EventStatus.signedOut) return 'img_yiqiantui'
+  if (activeStatus === ActiveStatus.ended) return 'img_yijiesu'
   return null
 }

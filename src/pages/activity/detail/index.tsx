@@ -2,6 +2,7 @@ import { Image, Text, View } from '@platform/components'
 import { previewImage } from '@platform/media'
 import { RichText } from '@platform/richtext'
 import { switchTab } from '@platform/router'
+import { EventStatus } from '@/api/activity'
 import { GradientBg } from '@/components/GradientBg'
 import { HomeIcon, ShareIcon } from '@/components/icons'
 import { Login } from '@/components/Login'
@@ -86,7 +87,7 @@ export default function ActivityDetailPage() {
             <StateButton
               button={actions.button}
               busy={actions.busy}
-              settlementHint={activity.eventStatus === 6}
+              settlementHint={activity.eventStatus === EventStatus.settling}
               onAction={actions.onAction}
             />
           )}

@@ -1,3 +1,4 @@
+import { ActiveStatus, PublishStatusEnum } from '@/api/activity'
 import type { ActionButton } from './actionButton'
 
 /** The publisher view's state buttons; every one is a gradient button. */
@@ -21,11 +22,13 @@ export function publisherButton(
   previous: ActionButton | undefined,
 ): ActionButton | undefined {
   switch (status) {
-    case 0:
+    case PublishStatusEnum.待审核:
       return auditor ? PUBLISHER_BUTTONS.audit : PUBLISHER_BUTTONS.pending
-    case 1:
-      return activeStatus === 1 || activeStatus === 3 ? PUBLISHER_BUTTONS.scene : PUBLISHER_BUTTONS.passed
-    case 2:
+    case PublishStatusEnum.已通过:
+      return activeStatus === ActiveStatus.ongoing || activeStatus === ActiveStatus.ended
+        ? PUBLISHER_BUTTONS.scene
+        : PUBLISHER_BUTTONS.passed
+    case PublishStatusEnum.未通过:
       return auditor ? PUBLISHER_BUTTONS.failed : PUBLISHER_BUTTONS.resubmit
     default:
       return previous

@@ -1,9 +1,9 @@
 import { useState } from 'react'
-import { ApiActivityAudit, ApiActivityReplenish } from '@/api/activity'
+import { ApiActivityAudit, ApiActivityReplenish, PublishStatusEnum } from '@/api/activity'
 import { usePatchState } from '@/hooks/usePatchState'
 import { useSubmit } from '@/hooks/useSubmit'
 import { routes } from '@/routes'
-import { QvNavigator } from '@/utils/QvNavigator'
+import { QvNavigator } from '@/services/QvNavigator'
 import { Toast } from '@/utils/Toast'
 import type { AuditInput, AuditModalProps } from './AuditModal'
 import type { ActionButton, ActionKey, DetailActions } from './actionButton'
@@ -60,7 +60,7 @@ export function usePublisherActions(
   const onAudit = async () => {
     const { status, auditMemo } = audit
     const done = await submit.run(async () => {
-      if (status === 2 && !auditMemo.trim()) {
+      if (status === PublishStatusEnum.未通过 && !auditMemo.trim()) {
         Toast.error('请输入审核结果')
         return undefined
       }

@@ -1,6 +1,6 @@
 import type { ClockRegion } from '@/api/attendance'
 import { ApiGetRegion, type RegionOptions, type RegionRecord } from '@/api/region'
-import { Location, type Regeocode } from '@/utils/Location'
+import { Location, type Regeocode } from '@/services/Location'
 
 /** The map service's names of a place, each in its own slot; "" where the service gives none. */
 export interface RegionNames {

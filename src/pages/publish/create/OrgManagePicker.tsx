@@ -4,20 +4,19 @@ import { useLatest } from 'ahooks'
 import { Picker } from 'antd-mobile'
 import { useEffect, useState } from 'react'
 import { ApiAdminCurrent, ApRegionList, type OrgOption } from '@/api/organization'
+import { isCertified } from '@/api/volunteer'
 import { useLatestLoad } from '@/hooks/useLatestLoad'
 import { usePageDelay } from '@/hooks/usePageDelay'
 import { useVolunteerRecord } from '@/hooks/useVolunteerRecord'
+import { QvNavigator } from '@/services/QvNavigator'
 import { selectIsLogin, useAppSelector, type VolunteerRecord } from '@/store'
 import { cx, theme } from '@/styles'
 import { exceptionHandler } from '@/utils/exception'
-import { QvNavigator } from '@/utils/QvNavigator'
 import { Toast } from '@/utils/Toast'
-
-const CERTIFIED = 2
 
 /** Why there is no team to publish for. */
 export function noTeamMessage(volunteer: VolunteerRecord | null | undefined, orgManager: unknown): string {
-  if (volunteer?.status !== CERTIFIED) return '您还没有认证，请先进行认证！'
+  if (!isCertified(volunteer)) return '您还没有认证，请先进行认证！'
   if (orgManager) return '您还没有支队信息，请先完善支队信息'
   return '请先创建志愿队伍再发布活动！'
 }

@@ -6,10 +6,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import dayjs from 'dayjs'
 import { Provider } from 'react-redux'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { QvNavigator } from '@/services/QvNavigator'
 import { StoragePublishCreateForm, StoragePublishCreateStatus } from '@/storage/publish'
 import { persistor, setRootInfo, setVolunteer, store } from '@/store'
 import { restored } from '@/testing/restored'
-import { QvNavigator } from '@/utils/QvNavigator'
 
 // The form over the real storage; the services are played here, each answering as the backend would.
 const api = vi.hoisted(() => ({

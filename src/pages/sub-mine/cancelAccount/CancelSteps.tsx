@@ -5,8 +5,8 @@ import { AlertCircleIcon } from '@/components/icons'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { Sms } from '@/components/Login'
 import { QvButton } from '@/components/QvButton'
+import { QvNavigator } from '@/services/QvNavigator'
 import { cx } from '@/styles'
-import { QvNavigator } from '@/utils/QvNavigator'
 import { CancelReasons } from './useCancelAccount'
 
 const leave = () => void QvNavigator.back()

@@ -1,8 +1,8 @@
 import { Text, View } from '@platform/components'
 import { GradientBg } from '@/components/GradientBg'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
+import { QvNavigator } from '@/services/QvNavigator'
 import { cx } from '@/styles'
-import { QvNavigator } from '@/utils/QvNavigator'
 import { CancelReasonStep, CancelVerifyStep, CancelWarningStep } from './CancelSteps'
 import { useCancelAccount } from './useCancelAccount'
 

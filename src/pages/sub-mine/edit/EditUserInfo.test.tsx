@@ -2,16 +2,16 @@ import { getFeedbackState, resetFeedback } from '@platform/feedback'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { Provider } from 'react-redux'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { QvNavigator } from '@/services/QvNavigator'
 import { persistor, resetStore, setVolunteer, store } from '@/store'
 import { userSlice } from '@/store/user'
 import { renderInPage } from '@/testing/renderInPage'
 import { restored } from '@/testing/restored'
-import { QvNavigator } from '@/utils/QvNavigator'
 import EditUserInfo from '.'
 import { NO_USER_ID, UPDATED } from './useEditUserInfo'
 
 const api = vi.hoisted(() => ({ ApiUpdateUserInfo: vi.fn(), ApiVolunteerUser: vi.fn() }))
-vi.mock('@/api/volunteer', () => api)
+vi.mock('@/api/volunteer', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }))
 
 beforeAll(() => restored(persistor))
 beforeEach(() => {

@@ -2,9 +2,9 @@ import { sex as SEX, type SexCode } from '@packages/storages'
 import { useEffect, useRef, useState } from 'react'
 import { ApiUpdateUserInfo } from '@/api/volunteer'
 import { useSubmit } from '@/hooks/useSubmit'
-import { selectRestored, selectVolunteer, store, useAppSelector } from '@/store'
-import { useLogin } from '@/store/useLogin'
-import { QvNavigator } from '@/utils/QvNavigator'
+import { QvNavigator } from '@/services/QvNavigator'
+import { useLogin } from '@/services/useLogin'
+import { selectLevel, selectRestored, selectUid, selectVolunteer, store, useAppSelector } from '@/store'
 import { TOAST_DURATION, Toast } from '@/utils/Toast'
 import { ValidateName } from '@/utils/validate'
 
@@ -36,7 +36,8 @@ export function useEditUserInfo() {
   useEffect(() => {
     if (!restored || checked.current) return
     checked.current = true
-    const { level, volunteer: record } = store.getState().user
+    const level = selectLevel(store.getState())
+    const record = selectVolunteer(store.getState())
     if (level < 2) void Toast.info(NOT_LOGGED_IN, { complete: leave })
     else if (level === 2) void Toast.info(NOT_CERTIFIED, { complete: leave })
     setNickname(record?.nickname ?? '')
@@ -47,7 +48,7 @@ export function useEditUserInfo() {
   const update = useSubmit(
     async (profile: { nickname: string; sex: SexCode }) => {
       // Without a user id there is nobody to update: nothing is sent, and the form stays for another try.
-      if (!store.getState().user.info?.uid) throw new Error(NO_USER_ID)
+      if (!selectUid(store.getState())) throw new Error(NO_USER_ID)
       await ApiUpdateUserInfo({ ...profile, avatar: '' })
       await volunteerUser()
       return true

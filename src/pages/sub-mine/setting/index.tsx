@@ -7,8 +7,8 @@ import { SafeAreaView } from '@/components/SafeAreaView'
 import { ScreenMetrics } from '@/components/ScreenMetrics'
 import { Version } from '@/components/Version'
 import { routes } from '@/routes'
+import { QvNavigator } from '@/services/QvNavigator'
 import { cx } from '@/styles'
-import { QvNavigator } from '@/utils/QvNavigator'
 import { useSetting } from './useSetting'
 
 function Row({

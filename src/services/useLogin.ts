@@ -17,14 +17,23 @@ import {
 } from '@packages/http'
 import { redact } from '@packages/http/redact'
 import { asyncStorage, QvUserInfo, type RootInfo } from '@packages/storages'
-import { type ModalOptions, showModal } from '@platform/feedback'
-import { login } from '@platform/miniprogram'
 import { ApiVolunteerUser } from '@/api/volunteer'
+import {
+  persistor,
+  removeRootInfo,
+  resetStore,
+  selectIsLogin,
+  selectUser,
+  selectVolunteerLoadFailed,
+  setRootInfo,
+  setVolunteer,
+  store,
+  volunteerLoadFailed,
+} from '@/store'
 import { exceptionHandler } from '@/utils/exception'
-import { persistor, removeRootInfo, resetStore, setRootInfo, setVolunteer, store, volunteerLoadFailed } from './index'
 
-export const EMPTY_DATA = 'data 为空'
-export const NO_USER_INFO = '无法获取用户信息'
+const EMPTY_DATA = 'data 为空'
+const NO_USER_INFO = '无法获取用户信息'
 export const NO_QV_CODE = '登录码为空'
 export const LOGGED_OUT_AFTER_CLEARING = '登录已失效，请重新登录'
 
@@ -35,7 +44,7 @@ let retrying: Promise<void> | null = null
 
 /** The volunteer record into the store, for a user who counts as logged in; the store tells how its load ended. */
 async function loadVolunteer(options?: QvRequestConfig): Promise<void> {
-  if (!store.getState().user.isLogin) return
+  if (!selectIsLogin(store.getState())) return
   // Only the newest load's end counts: an older answer landing after it would bring back an older record.
   const mine = ++volunteerLoads
   try {
@@ -54,7 +63,7 @@ async function loadVolunteer(options?: QvRequestConfig): Promise<void> {
  */
 export function retryVolunteer(): Promise<void> | null {
   if (retrying) return retrying
-  if (store.getState().user.volunteerLoad !== 'failed') return null
+  if (!selectVolunteerLoadFailed(store.getState())) return null
   retrying = loadVolunteer()
     .catch((error) => exceptionHandler(error))
     .finally(() => {
@@ -114,7 +123,7 @@ async function qvCodeLogin(code: string | null | undefined): Promise<RootInfo> {
 /** Renews the session with a fresh one-time code, when a token is stored and the user has a uid. */
 async function refreshLogin(): Promise<void> {
   const token = await QvUserInfo.getToken()
-  const { info, openid } = store.getState().user
+  const { info, openid } = selectUser(store.getState())
   console.log('🚀 ~ refreshLogin', { token: present(token), uid: info?.uid, openid })
   if (!token || !info?.uid) return
   const answer: ApiResponse<{ code?: string } | null> = await ApiGetQvCode()
@@ -165,7 +174,7 @@ async function logout(): Promise<void> {
  */
 async function autoLogin(): Promise<void> {
   const token = await QvUserInfo.getToken()
-  const { info, openid, isLogin } = store.getState().user
+  const { info, openid, isLogin } = selectUser(store.getState())
   console.log('🚀 ~ autoLogin', { token: present(token), uid: info?.uid, openid, isLogin })
 }
 
@@ -203,7 +212,7 @@ export async function clearSession(): Promise<void> {
  * request fails before anything is wiped, and a user who could not be logged in again makes it fail after the wipe.
  */
 export async function clearSessionAndRelogin(): Promise<void> {
-  const { info, token } = store.getState().user
+  const { info, token } = selectUser(store.getState())
   let code: string | undefined
   if (info?.uid && token) {
     const answer: ApiResponse<{ code?: string } | null> = await ApiGetQvCode()
@@ -216,32 +225,11 @@ export async function clearSessionAndRelogin(): Promise<void> {
       await qvCodeLogin(code)
     } catch (error) {
       // Logged in again, only the volunteer record failed: the pages ask for it again when they show.
-      if (!store.getState().user.isLogin) throw error
+      if (!selectIsLogin(store.getState())) throw error
       exceptionHandler(error)
     }
     return
   }
   await autoLogin()
-  if (!store.getState().user.isLogin) throw new Error(LOGGED_OUT_AFTER_CLEARING)
-}
-
-/** Runs the callback once, after the current event has finished. */
-export function nextTick(callback: () => void): void {
-  setTimeout(callback, 1)
-}
-
-/** The messaging platform's login code; the phone build has no such service, so it fails there. */
-export async function loginPro(): Promise<string> {
-  const { code } = await login()
-  return code
-}
-
-/** The platform's modal dialog as a yes/no answer: true on confirm; cancel and any failure give false. */
-export async function showModalPro(options: ModalOptions): Promise<boolean> {
-  try {
-    const result = await showModal(options)
-    return !!result?.confirm
-  } catch {
-    return false
-  }
+  if (!selectIsLogin(store.getState())) throw new Error(LOGGED_OUT_AFTER_CLEARING)
 }

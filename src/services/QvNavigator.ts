@@ -12,34 +12,20 @@ import {
   reLaunch,
   switchTab,
 } from '@platform/router'
+import type { MenuItem } from '@/api/menu'
 import { ApiRegionUser } from '@/api/region'
 import { routes } from '@/routes'
-import { store } from '@/store'
-import { exceptionHandler } from './exception'
-import { ObjectToUrlParams } from './ObjectToUrlParams'
-import { Toast } from './Toast'
-import { ValidateURL } from './validate'
-
-/** A server menu entry (banners carry the same navigation fields). */
-export interface MenuItem {
-  id?: string | number
-  group?: string
-  label?: string
-  icon?: string
-  /** "event": does nothing; "url": `link` is a web address; anything else: `link` is an app page path. */
-  type?: string
-  link?: string
-  /** Truthy: the entry needs a login. */
-  permit?: unknown
-  isShare?: number
-  title?: string
-}
+import { selectIsCertified, selectIsLogin, selectMayPublish, store } from '@/store'
+import { exceptionHandler } from '@/utils/exception'
+import { ObjectToUrlParams } from '@/utils/ObjectToUrlParams'
+import { Toast } from '@/utils/Toast'
+import { ValidateURL } from '@/utils/validate'
 
 export type NavigatorOptions = Omit<Partial<NavigateOptions>, 'url'> & { url?: string }
 
 export const HOME_PAGE = routes.home
-export const LOGIN_PAGE = routes.login
-export const WEBVIEW_PAGE = routes.webview
+const LOGIN_PAGE = routes.login
+const WEBVIEW_PAGE = routes.webview
 export const NOT_CERTIFIED = 'Hi，你还没有认证哦~，请先进行认证'
 
 function isTab(path: string): boolean {
@@ -76,14 +62,14 @@ async function back(delta = 1): Promise<unknown> {
 }
 
 /** Whether the user may open the link: the ranking needs a certified volunteer, the publish list a publisher. */
-export async function checkCertification(link: string, certified: boolean, manager: boolean): Promise<boolean> {
+export async function checkCertification(link: string, certified: boolean, mayPublish: boolean): Promise<boolean> {
   if (link.includes(routes.ranking.slice(1))) {
     if (certified) return true
     void Toast.info(NOT_CERTIFIED)
     return false
   }
   if (link.includes(routes.publish.slice(1))) {
-    if (certified || manager) return true
+    if (mayPublish) return true
     try {
       if (await ApiRegionUser()) return true
     } catch (error) {
@@ -113,14 +99,13 @@ async function toMenu(menu: MenuItem | null | undefined, replaceCurrent?: unknow
     return
   }
 
-  const { isLogin, volunteer } = store.getState().user
-  const { status, orgManager } = volunteer ?? {}
-  if (menu.permit && !isLogin) {
+  const state = store.getState()
+  if (menu.permit && !selectIsLogin(state)) {
     // Always a push: the login page must be able to go back to where the user was.
     await push(LOGIN_PAGE)
     return
   }
-  if (await checkCertification(link, status === 2, !!orgManager)) await open(link)
+  if (await checkCertification(link, selectIsCertified(state), selectMayPublish(state))) await open(link)
 }
 
 export interface MiniprogramJump {

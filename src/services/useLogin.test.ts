@@ -7,7 +7,7 @@ type LoginModule = typeof import('./useLogin')
 const backend = localBackendForFile()
 let mod: LoginModule
 let flows: ReturnType<LoginModule['useLogin']>
-let app: typeof import('./index')
+let app: typeof import('@/store')
 let storages: typeof import('@packages/storages')
 let http: typeof import('@packages/http').http
 let lines: string[]
@@ -25,7 +25,7 @@ beforeEach(async () => {
   await import('@/bootstrap')
   mod = await import('./useLogin')
   flows = mod.useLogin()
-  app = await import('./index')
+  app = await import('@/store')
   storages = await import('@packages/storages')
   http = (await import('@packages/http')).http
   const { setAppConfig } = await import('@platform/registry')
@@ -350,7 +350,7 @@ describe('ending a session', () => {
     expect(await storages.asyncStorage.getLasting('file_cache')).toEqual({ a: 1 })
     // The next start restores a logged-out user in the chosen city.
     vi.resetModules()
-    const next = await import('./index')
+    const next = await import('@/store')
     await new Promise((r) => setTimeout(r, 50))
     expect(next.store.getState()).toMatchObject({ user: { isLogin: false }, city: { current: shanghai } })
   })

@@ -1,6 +1,7 @@
-import { exceptionHandler } from './exception'
-import { type MenuItem, QvNavigator } from './QvNavigator'
-import { Toast } from './Toast'
+import type { MenuItem } from '@/api/menu'
+import { exceptionHandler } from '@/utils/exception'
+import { Toast } from '@/utils/Toast'
+import { QvNavigator } from './QvNavigator'
 
 export const COMING_SOON = '敬请期待'
 

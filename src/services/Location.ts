@@ -10,8 +10,8 @@ import {
   SCOPE_USER_LOCATION,
 } from '@platform/location'
 import { isMiniProgram } from '@platform/miniprogram'
-import { showModalPro } from '@/store/useLogin'
-import { exceptionHandler } from './exception'
+import { showModalPro } from '@/utils/asyncWrappers'
+import { exceptionHandler } from '@/utils/exception'
 
 /** What is switched off, as the prompt names it. */
 export type LocationSwitch = '手机' | '微信APP' | '浏览器' | '应用' | '系统或小程序'

@@ -252,7 +252,7 @@ describe('toMiniprogram and toIntegralMall', () => {
 
   it('this build asks no platform for the points mall, logs no error and tells the user', async () => {
     jumps.miniProgram = false
-    const info = vi.spyOn((await import('./Toast')).Toast, 'info')
+    const info = vi.spyOn((await import('@/utils/Toast')).Toast, 'info')
     await expect(nav.toIntegralMall()).resolves.toBe(false)
     expect(jumps.calls).toEqual([])
     expect(errors).toEqual([])

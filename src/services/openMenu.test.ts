@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { Toast } from '@/utils/Toast'
 import { COMING_SOON, openMenu } from './openMenu'
-import { Toast } from './Toast'
 
 describe('openMenu', () => {
   it('tells the user, instead of failing silently, when a web entry’s link is no web address', async () => {

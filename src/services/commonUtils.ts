@@ -1,0 +1,17 @@
+// The one utilities module screens import from: feedback, navigation, location, the session record, picture URLs,
+// and the shared validation and formatting functions. `Loading`, `Location` and `Toast` are always these three.
+export { QvUserInfo } from '@packages/storages'
+export type { MenuItem } from '@/api/menu'
+export { all } from '@/utils/all'
+export { loginPro, nextTick, showModalPro } from '@/utils/asyncWrappers'
+export { Dialog, type DialogOptions } from '@/utils/Dialog'
+export { exceptionHandler, exceptionToast, failureStatus, returnErrmsg } from '@/utils/exception'
+export { FormatDate, FormatDateTime, FormatIntervalDate, FormatTime, type Moment } from '@/utils/format'
+export { Loading } from '@/utils/Loading'
+export { ObjectToUrlParams } from '@/utils/ObjectToUrlParams'
+export { Oss } from '@/utils/Oss'
+export { Toast, type ToastCallOptions } from '@/utils/Toast'
+export { TreeToArray } from '@/utils/TreeToArray'
+export { ValidateIdCard, ValidateName, ValidatePhone, ValidateURL } from '@/utils/validate'
+export { Location } from './Location'
+export { checkCertification, QvNavigator, toIntegralMall } from './QvNavigator'
