@@ -1,4 +1,5 @@
-// Keeps the import rules the type-check cannot see: the rings point inward only (src → packages → platform), the
+// Keeps the import rules the type-check cannot see: the rings point inward only (src → packages → platform; the
+// local backend stands apart), the
 // app's layers point downward only (pages → components → hooks → services → store → api → utils, with utils
 // importing nothing of the app), and no module takes part in an import cycle, type imports included.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
@@ -7,8 +8,14 @@ import { fileURLToPath } from 'node:url'
 import ts from 'typescript'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const RINGS = ['src', 'packages', 'platform']
-const INNER = { src: ['src', 'packages', 'platform'], packages: ['packages', 'platform'], platform: ['platform'] }
+const RINGS = ['src', 'packages', 'platform', 'local-backend']
+const INNER = {
+  src: ['src', 'packages', 'platform'],
+  packages: ['packages', 'platform'],
+  platform: ['platform'],
+  // A separate server: it shares nothing with the app but what its tests check against the app's own rules.
+  'local-backend': ['local-backend'],
+}
 const ALIASES = { '@/': 'src/', '@packages/': 'packages/', '@platform/': 'platform/' }
 // The app's layers, lowest first: a module may import its own layer and those below it.
 const LAYERS = ['utils', 'api', 'store', 'services', 'hooks', 'components', 'pages']
@@ -61,7 +68,9 @@ for (const file of files) {
     const target = resolveSpecifier(file, fileName)
     if (!target) continue
     targets.add(target)
-    if (!INNER[ring(file)].includes(ring(target))) faults.push(`${file} → ${target}: points out of its ring`)
+    const crossing = !INNER[ring(file)].includes(ring(target))
+    if (crossing && !(isTest(file) && ring(file) === 'local-backend'))
+      faults.push(`${file} → ${target}: points out of its ring`)
     else if (ring(file) === 'src' && ring(target) === 'src' && !isTest(file)) {
       const from = layer(file)
       const to = layer(target)
