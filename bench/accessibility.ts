@@ -5,6 +5,7 @@ import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium'
 import { freePort } from '../e2e/ports'
+import { routes } from '../src/routes'
 import { AGREED } from './settings'
 
 /** Lighthouse's accessibility audit of a screen, in a browser of its own whose storage holds the given entries. */
@@ -27,9 +28,9 @@ export async function accessibility(appUrl: string, loggedIn: Record<string, str
   }
   const screens = [
     { screen: 'home tab', route: '', storage: AGREED },
-    { screen: 'activity tab', route: '#/pages/activity/index', storage: AGREED },
-    { screen: 'login page', route: '#/pages/login/index', storage: AGREED },
-    { screen: 'activity detail', route: '#/pages/activity/detail/index?id=1001', storage: loggedIn },
+    { screen: 'activity tab', route: `#${routes.activity}`, storage: AGREED },
+    { screen: 'login page', route: `#${routes.login}`, storage: AGREED },
+    { screen: 'activity detail', route: `#${routes.activityDetail('1001')}`, storage: loggedIn },
   ]
   const results = []
   try {

@@ -13,6 +13,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium'
 import { loginThroughOverlay } from '../e2e/login-overlay'
 import { asProduction, freePort } from '../e2e/ports'
 import { startBackend } from '../local-backend/server'
+import { routes } from '../src/routes'
 import { accessibility } from './accessibility'
 import { openPhone, settle, tabPage } from './browser'
 import { interactions } from './interactions'
@@ -61,7 +62,7 @@ async function main() {
     progress('weight')
     // The files of the first screen, as the browser asks for them on a cold start of the home tab.
     const first = await openPhone(browser, `${appUrl}/`)
-    await tabPage(first.page, 'pages/index/index').getByTestId('news-card').first().waitFor({ timeout: 60000 })
+    await tabPage(first.page, routes.home).getByTestId('news-card').first().waitFor({ timeout: 60000 })
     await settle(first.page)
     const loaded = await first.page.evaluate(() =>
       performance
@@ -75,8 +76,8 @@ async function main() {
 
     if (GROUPS.some(runs)) {
       // A restored logged-in user: the storage a password login leaves behind.
-      const login = await openPhone(browser, `${appUrl}/#/pages/news/index`)
-      await tabPage(login.page, 'pages/news/index').getByTestId('news-like').first().click()
+      const login = await openPhone(browser, `${appUrl}/#${routes.news}`)
+      await tabPage(login.page, routes.news).getByTestId('news-like').first().click()
       await loginThroughOverlay(login.page)
       await settle(login.page)
       const loggedIn: Record<string, string> = await login.page.evaluate(() => ({ ...localStorage }))

@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { pageName } from '../src/routes'
 import { AGREED, SLOW } from './settings'
 
 /** Marks the moment the tab bar is first drawn, and keeps the largest paint and the slow events of the page. */
@@ -69,7 +70,8 @@ export async function openPhone(
   return { context, page, cdp, requests }
 }
 
-export const tabPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+export const tabPage = (page: Page, route: string | { path: string }) =>
+  page.locator(`[data-page="${pageName(route)}"]`)
 export const bench = (page: Page) => page.evaluate(() => ({ ...(window as any).__bench }))
 
 /** Waits until the network has been quiet, then one more frame, so late paints are recorded. */

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core'
 import { loginThroughOverlay } from '../e2e/login-overlay'
+import { routes } from '../src/routes'
 import { bench, openPhone, settle, tabPage } from './browser'
 import { median, SLOW } from './settings'
 
@@ -20,7 +21,7 @@ function forcedLayouts(trace: Buffer): string[] {
 export async function interactions(browser: Browser, appUrl: string) {
   const phone = await openPhone(browser, `${appUrl}/`, { cpu: SLOW.cpu })
   const { page } = phone
-  await tabPage(page, 'pages/index/index').getByTestId('news-card').first().waitFor({ timeout: 60000 })
+  await tabPage(page, routes.home).getByTestId('news-card').first().waitFor({ timeout: 60000 })
   await settle(page)
   const results: { interaction: string; longestEventMs: number; samplesMs?: number[]; forcedLayouts?: string[] }[] = []
   const sample = async (act: () => Promise<void>, trace: boolean) => {
@@ -51,29 +52,27 @@ export async function interactions(browser: Browser, appUrl: string) {
       ...(trace ? { forcedLayouts: [...new Set(samples.flatMap((s) => s.layouts))] } : {}),
     })
   }
-  const tab = (text: string, path: string, ready: string) => async () => {
+  const tab = (text: string, route: string, ready: string) => async () => {
     await page.getByRole('tab', { name: text, exact: true }).click()
-    await tabPage(page, path).locator(ready).first().waitFor({ timeout: 60000 })
+    await tabPage(page, route).locator(ready).first().waitFor({ timeout: 60000 })
   }
-  const activityTab = tab('志愿活动', 'pages/activity/index', '[data-testid="activity-card"]')
-  const newsTab = tab('分类微课堂', 'pages/news/index', '[data-testid="news-row"]')
-  const mineTab = tab('我的', 'pages/mine/index', '*')
-  const homeTab = tab('首页', 'pages/index/index', '[data-testid="news-card"]')
+  const activityTab = tab('志愿活动', routes.activity, '[data-testid="activity-card"]')
+  const newsTab = tab('分类微课堂', routes.news, '[data-testid="news-row"]')
+  const mineTab = tab('我的', routes.mine, '*')
+  const homeTab = tab('首页', routes.home, '[data-testid="news-card"]')
   await measure('tab: activity, first open', activityTab, true)
   await measure('tab: news, first open', newsTab, true)
   await measure('tab: home, mounted', homeTab, true, activityTab)
   await measure('tab: activity, mounted', activityTab, true, homeTab)
   await newsTab()
   await measure('open the login overlay', async () => {
-    await tabPage(page, 'pages/news/index').getByTestId('news-like').first().click()
+    await tabPage(page, routes.news).getByTestId('news-like').first().click()
     await page.getByTestId('login-overlay').waitFor()
   })
   await loginThroughOverlay(page)
   await settle(page)
   // An article the volunteer has not liked; the list shows the user's likes once its reload after the login ends.
-  const like = tabPage(page, 'pages/news/index').locator(
-    '[data-testid="news-row"][data-id="3001"] [data-testid="news-like"]',
-  )
+  const like = tabPage(page, routes.news).locator('[data-testid="news-row"][data-id="3001"] [data-testid="news-like"]')
   await measure('a like', async () => {
     await like.click()
     await page.waitForFunction(
@@ -85,8 +84,8 @@ export async function interactions(browser: Browser, appUrl: string) {
   await measure('tab: mine, first open', mineTab, true)
   await activityTab()
   await measure('open an activity', async () => {
-    await tabPage(page, 'pages/activity/index').getByTestId('activity-card').first().click()
-    await tabPage(page, 'pages/activity/detail/index').getByTestId('activity-detail').waitFor({ timeout: 60000 })
+    await tabPage(page, routes.activity).getByTestId('activity-card').first().click()
+    await tabPage(page, routes.activityDetail).getByTestId('activity-detail').waitFor({ timeout: 60000 })
   })
   await phone.context.close()
   return results

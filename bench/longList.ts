@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core'
 import type { Backend } from '../local-backend/server'
+import { routes } from '../src/routes'
 import { openPhone, settle, tabPage } from './browser'
 import { round, SLOW } from './settings'
 
@@ -21,18 +22,18 @@ export function addActivities(backend: Backend) {
 }
 
 export async function longList(browser: Browser, appUrl: string) {
-  const phone = await openPhone(browser, `${appUrl}/#/pages/activity/index`)
+  const phone = await openPhone(browser, `${appUrl}/#${routes.activity}`)
   const { page, cdp } = phone
-  const cards = tabPage(page, 'pages/activity/index').getByTestId('activity-card')
+  const cards = tabPage(page, routes.activity).getByTestId('activity-card')
   await cards.first().waitFor()
-  const scroller = tabPage(page, 'pages/activity/index').locator('[data-scroll="page"]')
+  const scroller = tabPage(page, routes.activity).locator('[data-scroll="page"]')
   // Drawn cards are not loaded rows once the list windows them: the footer tells when every page is in.
-  const footer = tabPage(page, 'pages/activity/index').getByTestId('list-footer')
+  const footer = tabPage(page, routes.activity).getByTestId('list-footer')
   for (let loads = 0; loads < LONG_LIST && (await footer.innerText()) !== '没有更多了'; loads++) {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.waitForTimeout(100)
   }
-  const count = Number(await tabPage(page, 'pages/activity/index').getByTestId('activity-count').first().innerText())
+  const count = Number(await tabPage(page, routes.activity).getByTestId('activity-count').first().innerText())
   await settle(page)
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
   await cdp.send('HeapProfiler.collectGarbage')

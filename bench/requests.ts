@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core'
+import { routes } from '../src/routes'
 import { openPhone, settle } from './browser'
 
 export async function coldRequests(browser: Browser, appUrl: string, loggedIn: Record<string, string>) {
@@ -22,6 +23,6 @@ export async function coldRequests(browser: Browser, appUrl: string, loggedIn: R
   return [
     await start('home tab, visitor', '', '[data-testid="news-card"]'),
     await start('home tab, restored user', '', '[data-testid="news-card"]', loggedIn),
-    await start('activity tab, visitor', '#/pages/activity/index', '[data-testid="activity-card"]'),
+    await start('activity tab, visitor', `#${routes.activity}`, '[data-testid="activity-card"]'),
   ]
 }

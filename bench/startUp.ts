@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core'
+import { pageName, routes } from '../src/routes'
 import { bench, openPhone, settle } from './browser'
 import { AGREED, kb, median, RUNS, round, SLOW } from './settings'
 
@@ -31,7 +32,7 @@ export async function startUp(browser: Browser, appUrl: string, refUrl: string, 
       scriptsBeforeTabBarKB: kb(median(samples.map((s) => s.beforeTabBar))),
     }
   }
-  const homeContent = '[data-page="pages/index/index"] [data-testid="news-card"]'
+  const homeContent = `[data-page="${pageName(routes.home)}"] [data-testid="news-card"]`
   const reference = await series(refUrl)
   const cold = await series(appUrl, AGREED, homeContent)
   const restored = await series(appUrl, loggedIn, homeContent)

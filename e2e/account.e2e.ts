@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { routes } from '../src/routes'
 import {
   answerDialog,
   CERTIFIED,
@@ -16,7 +17,7 @@ import {
   storedKeys,
   UNCERTIFIED,
 } from './mine-journey'
-import { type App, backendUrl, currentRoute, hook, openApp, requestLog, resetBackend, topPage } from './support'
+import { type App, backendUrl, currentRoute, freshEachTest, hook, openApp, requestLog, topPage } from './support'
 
 const UPDATE = '/service-volunteer-srv/fn/classify/volunteer/mobile/updateInfo'
 const SMS = '/service-uaa/validate/unbound/msg'
@@ -25,12 +26,7 @@ const LASTING = { [`${PREFIX}lasting_probe`]: JSON.stringify({ time: null, value
 
 let app: App
 
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest()
 
 async function backendUsers(): Promise<{ uid: string; phone: string; nickname: string; sex: number }[]> {
   const response = await fetch(`${backendUrl()}/__test__/db?key=users`)
@@ -46,7 +42,7 @@ describe('profile editing', () => {
     app = await startLoggedIn(CERTIFIED)
     const { page } = app
     await mine(page).getByRole('button', { name: '修改资料' }).click()
-    await expect.poll(() => currentRoute(page)).toBe('/pages/sub-mine/edit/index')
+    await expect.poll(() => currentRoute(page)).toBe(routes.editUser)
     const nickname = top(page).getByLabel('昵称', { exact: true })
     await expect.poll(() => nickname.inputValue()).toBe('林晓')
     await expect.poll(() => top(page).getByRole('radio', { name: '女' }).isChecked()).toBe(true)
@@ -63,12 +59,12 @@ describe('profile editing', () => {
     await top(page).getByText('男', { exact: true }).click()
     await top(page).getByText('保存修改', { exact: true }).click()
     await expectToast(page, '资料服务繁忙')
-    expect(await currentRoute(page)).toBe('/pages/sub-mine/edit/index')
+    expect(await currentRoute(page)).toBe(routes.editUser)
     expect(await nickname.inputValue()).toBe('晓晓')
 
     await top(page).getByText('保存修改', { exact: true }).click()
     await expectToast(page, '更新成功')
-    await expect.poll(() => currentRoute(page)).toBe('/pages/mine/index')
+    await expect.poll(() => currentRoute(page)).toBe(routes.mine)
     expect((await appRequests(UPDATE)).map((entry) => entry.body)).toEqual([
       { nickname: '晓晓', sex: 1 },
       { nickname: '晓晓', sex: 1 },
@@ -81,13 +77,13 @@ describe('profile editing', () => {
     { who: 'a visitor', user: null, message: '请先登录' },
     { who: 'an uncertified user', user: UNCERTIFIED, message: '请先认证后再进行修改' },
   ])('$who is sent back with "$message"', async ({ user, message }) => {
-    app = user ? await startLoggedIn(user) : await openApp({ route: '/pages/mine/index', storage: guestInShanghai() })
+    app = user ? await startLoggedIn(user) : await openApp({ route: routes.mine, storage: guestInShanghai() })
     const { page } = app
     await top(page).waitFor()
-    await openPage(page, '/pages/sub-mine/edit/index')
+    await openPage(page, routes.editUser)
     await expectToast(page, message)
     // The page leaves once the toast has run its 1500 ms.
-    await expect.poll(() => currentRoute(page)).toBe('/pages/mine/index')
+    await expect.poll(() => currentRoute(page)).toBe(routes.mine)
   })
 })
 
@@ -96,7 +92,7 @@ describe('logout', () => {
     app = await startLoggedIn(CERTIFIED, LASTING)
     const { page } = app
     await mine(page).getByRole('button', { name: '系统设置' }).click()
-    await expect.poll(() => currentRoute(page)).toBe('/pages/sub-mine/setting/index')
+    await expect.poll(() => currentRoute(page)).toBe(routes.setting)
     await top(page).getByRole('button', { name: '版本号' }).click()
     await expectToast(page, '已是最新版本')
     await top(page).getByText('退出登录', { exact: true }).click()
@@ -109,7 +105,7 @@ describe('logout', () => {
     await top(page).getByText('退出登录', { exact: true }).click()
     await answerDialog(page, '确定')
     await expectToast(page, '退出登录成功')
-    await expect.poll(() => currentRoute(page)).toBe('/pages/index/index')
+    await expect.poll(() => currentRoute(page)).toBe(routes.home)
     await expect
       .poll(() => persisted(page))
       .toMatchObject({ user: { isLogin: false, root: null }, city: { current: SHANGHAI } })
@@ -133,9 +129,9 @@ describe('account cancellation', () => {
   it('three steps, a code only for the account’s own phone, 注销成功, then the home tab logged out', async () => {
     app = await startLoggedIn(UNCERTIFIED)
     const { page } = app
-    await openPage(page, '/pages/sub-mine/setting/index')
+    await openPage(page, routes.setting)
     await top(page).getByRole('button', { name: '注销账号' }).click()
-    await expect.poll(() => currentRoute(page)).toBe('/pages/sub-mine/cancelAccount/index')
+    await expect.poll(() => currentRoute(page)).toBe(routes.cancelAccount)
 
     const next = () => top(page).getByRole('button', { name: '继续注销' })
     await expect.poll(() => next().isDisabled()).toBe(true)
@@ -179,7 +175,7 @@ describe('account cancellation', () => {
     expect(await page.locator('[data-layer="modal"]').getByRole('button').allInnerTexts()).toEqual(['知道了'])
     expect(await persisted(page)).toMatchObject({ user: { isLogin: true } })
     await answerDialog(page, '知道了')
-    await expect.poll(() => currentRoute(page)).toBe('/pages/index/index')
+    await expect.poll(() => currentRoute(page)).toBe(routes.home)
     await expect.poll(() => persisted(page)).toMatchObject({ user: { isLogin: false }, city: { current: SHANGHAI } })
     expect((await appRequests(DELETE)).map((entry) => entry.body)).toEqual([
       { code: '246813', phone: UNCERTIFIED.phone },
@@ -190,7 +186,7 @@ describe('account cancellation', () => {
   it('a refused deletion keeps everything and lets the user try again', async () => {
     app = await startLoggedIn(UNCERTIFIED)
     const { page } = app
-    await openPage(page, '/pages/sub-mine/cancelAccount/index')
+    await openPage(page, routes.cancelAccount)
     await top(page).getByText('其他', { exact: true }).click()
     await top(page).getByRole('button', { name: '继续注销' }).click()
     await top(page).getByRole('button', { name: '继续注销' }).click()

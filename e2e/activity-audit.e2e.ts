@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildSettings } from '../packages/env/settings'
+import { routes } from '../src/routes'
 import { clearLog, loginThroughOverlay, photo, toastText, typeDuringUpload } from './activity-journey'
-import { type App, backendUrl, currentRoute, hook, openApp, requestLog, resetBackend } from './support'
+import { type App, backendUrl, currentRoute, freshEachTest, hook, navigateTo, openApp, requestLog } from './support'
 
 // The publisher view of the detail page. Seeded: 1101 pending and 1102 failed, both published by 13800000001 for
 // the Beijing team, whose manager is 13800000002; 13800000003 administers the Beijing region; 1103 passed and runs
@@ -13,18 +14,13 @@ const REGION_ADMIN = { phone: '13800000003', password: 'Passw0rd!' }
 const AUDIT_API = '/service-volunteer-srv/fn/classify/activity/info/audit'
 
 let app: App
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest()
 
 const stateButton = () => app.page.getByTestId('state-button')
 const modal = () => app.page.getByTestId('detail-modal')
 
 async function openPublisherView(id: string, user: typeof PUBLISHER) {
-  app = await openApp({ route: `/pages/activity/detail/index?id=${id}&type=2` })
+  app = await openApp({ route: routes.activityDetail(id, 2) })
   await loginThroughOverlay(app.page, user)
   await app.page.getByTestId('activity-detail').waitFor()
 }
@@ -90,15 +86,13 @@ describe('the audit', () => {
     expect(answer).toMatchObject({ errcode: '9999', errmsg: '您无权审核该活动' })
 
     // A failed activity of theirs shows why, and leads to the form to resubmit it.
-    await app.page.evaluate(() =>
-      (window as any).__PLATFORM_ROUTER__.redirectTo({ url: '/pages/activity/detail/index?id=1102&type=2' }),
-    )
+    await navigateTo(app.page, routes.activityDetail('1102', 2), 'redirectTo')
     await expect.poll(() => stateButton().innerText()).toBe('审核不通过，重新提交')
     await expect
       .poll(() => app.page.getByTestId('audit-result').innerText())
       .toBe('活动时间与辖区安排冲突，请调整后重新提交。')
     await stateButton().click()
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/publish/create/index?id=1102')
+    await expect.poll(() => currentRoute(app.page)).toBe(routes.publishEdit('1102'))
   })
 
   it('a region administrator audits once the region record has come', async () => {

@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { pageName, routes } from '../src/routes'
 import {
   ACTIVITY_API as API,
   activityRequests,
@@ -12,19 +13,14 @@ import {
   toastText,
   withLongTexts,
 } from './activity-journey'
-import { type App, currentRoute, hook, openApp, resetBackend, topPage } from './support'
+import { type App, currentRoute, freshEachTest, hook, navigateTo, openApp, topPage } from './support'
 
 // The activity detail page for volunteers, against the local backend's seeded activities.
 
 let app: App
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest()
 
-const detail = (query: string) => `/pages/activity/detail/index?${query}`
+const detail = (query: string) => `${routes.activityDetail.path}?${query}`
 const stateButton = () => app.page.getByTestId('state-button')
 
 async function openAsVolunteer(query: string) {
@@ -38,11 +34,11 @@ describe('a visitor', () => {
     app = await openApp({ route: detail('id=1001') })
     await app.page.getByTestId('login-overlay').waitFor()
     await app.page.getByRole('button', { name: '返回' }).click()
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/index/index')
+    await expect.poll(() => currentRoute(app.page)).toBe(routes.home)
     // The home tab has drawn what it loads, so a load the detail page set off would have been sent by now.
     await topPage(app.page).getByTestId('news-card').first().waitFor()
     expect(await activityRequests('/show')).toEqual([])
-    await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/index/index')
+    await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe(pageName(routes.home))
   })
 })
 
@@ -121,7 +117,7 @@ describe('the state button by standing', () => {
     const report = (await app.page.getByText('活动现场情况', { exact: true }).locator('..').boundingBox())!
     expect(bubble.y).toBeGreaterThanOrEqual(report.y + report.height)
     await stateButton().click()
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/accounts/index?id=1006')
+    await expect.poll(() => currentRoute(app.page)).toBe(routes.accounts('1006'))
   })
 })
 
@@ -130,26 +126,22 @@ describe('loading', () => {
     await openAsVolunteer('id=1001')
     await hook('fault', { path: `${API}/show`, errcode: '4004', errmsg: '活动已下架' })
     const asked = Date.now()
-    await app.page.evaluate(() =>
-      (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/detail/index?id=1002' }),
-    )
+    await navigateTo(app.page, routes.activityDetail('1002'))
     await expect.poll(() => toastText(app.page)).toBe('活动已下架')
-    expect(await currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1002')
+    expect(await currentRoute(app.page)).toBe(routes.activityDetail('1002'))
     // Back once the toast has run and two seconds more: timed from the ask, which comes before the toast, a busy
     // machine cannot make a back in time look early.
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1001')
+    await expect.poll(() => currentRoute(app.page)).toBe(routes.activityDetail('1001'))
     expect(Date.now() - asked).toBeGreaterThanOrEqual(3500)
   })
 
   it('a success without an activity is a failed load: "活动不存在", then back', async () => {
     await openAsVolunteer('id=1001')
     await hook('fault', { path: `${API}/show`, body: { errcode: '0000', errmsg: '操作成功', data: null } })
-    await app.page.evaluate(() =>
-      (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/detail/index?id=1002' }),
-    )
+    await navigateTo(app.page, routes.activityDetail('1002'))
     await expect.poll(() => toastText(app.page)).toBe('活动不存在')
     expect(await topPage(app.page).getByTestId('activity-detail').count()).toBe(0)
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1001')
+    await expect.poll(() => currentRoute(app.page)).toBe(routes.activityDetail('1001'))
   })
 
   it('a slow detail shows the loading indicator until it is drawn', async () => {
@@ -173,24 +165,22 @@ describe('loading', () => {
     expect(await app.page.getByText('活动图片', { exact: true }).count()).toBe(0)
     expect(await toastText(app.page)).not.toMatch(/服务|失败|异常/)
     await app.page.waitForTimeout(3800)
-    expect(await currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1006')
+    expect(await currentRoute(app.page)).toBe(routes.activityDetail('1006'))
   })
 
   it('the back after a failed load never pops a login page opened meanwhile', async () => {
-    app = await openApp({ route: '/pages/activity/index' })
+    app = await openApp({ route: routes.activity })
     await topPage(app.page).waitFor()
-    await app.page.evaluate(() =>
-      (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/detail/index?id=1001' }),
-    )
+    await navigateTo(app.page, routes.activityDetail('1001'))
     await loginThroughOverlay(app.page)
     await app.page.getByTestId('activity-detail').waitFor()
     await hook('fault', { path: `${API}/show`, errcode: '4004', errmsg: '活动已下架' })
-    await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/login/index' }))
+    await navigateTo(app.page, routes.login)
     await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateBack())
     await expect.poll(() => toastText(app.page)).toBe('活动已下架')
-    await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/login/index' }))
+    await navigateTo(app.page, routes.login)
     await app.page.waitForTimeout(4500)
-    expect(await currentRoute(app.page)).toBe('/pages/login/index')
+    expect(await currentRoute(app.page)).toBe(routes.login)
   })
 
   it.each([
@@ -201,7 +191,7 @@ describe('loading', () => {
     app = await openApp({ route: detail(query) })
     await expect.poll(() => toastText(app.page)).toBe('参数错误')
     expect(await activityRequests('/show')).toEqual([])
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/index')
+    await expect.poll(() => currentRoute(app.page)).toBe(routes.activity)
   })
 
   it('a scanned code opens its activity, with a home icon that switches to the home tab', async () => {
@@ -210,7 +200,7 @@ describe('loading', () => {
     const shown = await activityRequests('/show')
     expect(shown.map((entry) => entry.body)).toContainEqual({ id: '1002' })
     await app.page.getByLabel('首页').click()
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/index/index')
+    await expect.poll(() => currentRoute(app.page)).toBe(routes.home)
   })
 
   it('content with a picture error handler, a script, a frame and a form runs nothing and shows its text', async () => {

@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildSettings } from '@packages/env/settings'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { pageName, routes } from '../src/routes'
 import {
   ACTIVITY_API,
   activityRequests,
@@ -17,10 +18,11 @@ import {
   type App,
   backendUrl,
   currentRoute,
+  freshEachTest,
   hook,
   openApp,
+  pageOf,
   pullDown as pullDownOn,
-  resetBackend,
   topPage,
 } from './support'
 
@@ -35,12 +37,7 @@ const TABS = [
 ] as const
 
 let app: App
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest()
 
 async function backend(path: string, body: unknown = {}) {
   const response = await fetch(`${backendUrl()}${ACTIVITY_API}${path}`, {
@@ -51,7 +48,7 @@ async function backend(path: string, body: unknown = {}) {
   return (await response.json()).data
 }
 
-const tabPage = () => app.page.locator('[data-page="pages/activity/index"]')
+const tabPage = () => pageOf(app.page, routes.activity)
 const cards = () => tabPage().getByTestId('activity-card')
 const cardIds = () => cards().evaluateAll((all) => all.map((card) => card.getAttribute('data-id')))
 const counts = () => tabPage().getByTestId('activity-count').allInnerTexts()
@@ -67,7 +64,7 @@ const markedTabs = async () => {
 }
 
 async function openTab() {
-  app = await openApp({ route: '/pages/activity/index' })
+  app = await openApp({ route: routes.activity })
   await cards().first().waitFor()
 }
 
@@ -140,7 +137,7 @@ describe('a visitor on the activity tab', () => {
     await cards().first().click()
     const overlay = app.page.getByTestId('login-overlay')
     await overlay.waitFor()
-    expect(await currentRoute(app.page)).toBe('/pages/activity/index')
+    expect(await currentRoute(app.page)).toBe(routes.activity)
     await expect.poll(() => cards().first().isVisible()).toBe(false)
 
     // With the overlay up, a pull-down asks only for the counters.
@@ -154,7 +151,7 @@ describe('a visitor on the activity tab', () => {
   })
 
   it('an overview without a count shows 0 in its cell', async () => {
-    app = await openApp({ route: '/pages/activity/index' })
+    app = await openApp({ route: routes.activity })
     await app.page.route(`**${ACTIVITY_API}/overview`, (route) =>
       route.fulfill({
         contentType: 'application/json',
@@ -204,7 +201,7 @@ describe('a visitor on the activity tab', () => {
       // Once they loaded, coming back asks for nothing more.
       await app.page.getByRole('tab', { name: '首页' }).click()
       await app.page.getByRole('tab', { name: '志愿活动' }).click()
-      await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/activity/index')
+      await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe(pageName(routes.activity))
       await app.page.waitForTimeout(300)
       expect(await activityRequests('/overview')).toHaveLength(1)
       expect(await counts()).toEqual(shown)
@@ -212,12 +209,12 @@ describe('a visitor on the activity tab', () => {
   )
 
   it('a 160-character title and address keep the badge and the pin inside the card at 375 wide', async () => {
-    app = await openApp({ route: '/pages/activity/index' })
+    app = await openApp({ route: routes.activity })
     await withLongTexts(app.page)
     await app.page.reload()
     await cards().first().waitFor()
     await expect.poll(() => cards().first().getByTestId('activity-title').textContent()).toBe(LONG.title)
-    const b = await boxes(app.page, '[data-page="pages/activity/index"] [data-testid="activity-card"]', {
+    const b = await boxes(app.page, `[data-page="${pageName(routes.activity)}"] [data-testid="activity-card"]`, {
       title: '[data-testid="activity-title"]',
       hours: '[data-testid="activity-hours"]',
       status: '[data-testid="activity-status"]',
@@ -257,7 +254,7 @@ describe('the current city', () => {
       _persist: JSON.stringify({ version: 1, rehydrated: true }),
     })
     app = await openApp({
-      route: '/pages/activity/index',
+      route: routes.activity,
       storage: { [`qv_${buildSettings.APP_QVID}_persist:root`]: JSON.stringify({ time: null, value: persisted }) },
     })
     await cards().first().waitFor()
@@ -287,8 +284,8 @@ describe('a volunteer on the activity tab', () => {
     await expect.poll(() => button.count()).toBe(0)
     await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateBack())
     await button.click()
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/participation/index')
-    const mine = app.page.locator('[data-page="pages/activity/participation/index"] [data-testid="activity-card"]')
+    await expect.poll(() => currentRoute(app.page)).toBe(routes.participation)
+    const mine = app.page.locator(`[data-page="${pageName(routes.participation)}"] [data-testid="activity-card"]`)
     await mine.first().waitFor()
     const requests = await activityRequests('/my')
     expect(requests.map((entry) => entry.body)).toEqual([{ size: 5, page: 0, query: [], sorts: [] }])

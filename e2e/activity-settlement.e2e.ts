@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { chinaTime } from '../local-backend/chinaTime'
+import { routes } from '../src/routes'
 import {
   ACTIVITY_API,
   activityRequests,
@@ -12,10 +13,11 @@ import {
   type App,
   backendUrl,
   currentRoute,
+  freshEachTest,
   hook,
+  navigateTo,
   openApp,
   PHONE_ZONES,
-  resetBackend,
   topPage,
   turnWheel,
 } from './support'
@@ -24,12 +26,7 @@ import {
 // Activity 1006 ended three days ago with a sign-in and a sign-out.
 
 let app: App
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest()
 
 const settlement = () => topPage(app.page)
 const signOutRow = () => settlement().getByTestId('sign-out-at')
@@ -46,12 +43,12 @@ async function activityStart(id: string): Promise<number> {
 
 /** From the detail page's "结算中", the way a volunteer gets there, on a phone in the zone given (China's unless told). */
 async function openSettlement(id: string, timezoneId?: string) {
-  app = await openApp({ route: `/pages/activity/detail/index?id=${id}`, timezoneId })
+  app = await openApp({ route: routes.activityDetail(id), timezoneId })
   await loginThroughOverlay(app.page)
   const button = app.page.getByTestId('state-button')
   await expect.poll(() => button.innerText()).toBe('结算中')
   await button.click()
-  await expect.poll(() => currentRoute(app.page)).toBe(`/pages/activity/accounts/index?id=${id}`)
+  await expect.poll(() => currentRoute(app.page)).toBe(routes.accounts(id))
   await settlement().getByTestId('settlement').waitFor()
 }
 
@@ -113,10 +110,8 @@ describe('settling an activity the volunteer never signed out of', () => {
       expect((await activityRequests('/sign/settlement')).map((entry) => entry.body)).toEqual([{ id: 's4101' }])
       await expect.poll(() => submitButton().isDisabled()).toBe(true)
 
-      await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/index')
-      await app.page.evaluate(() =>
-        (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/detail/index?id=1014' }),
-      )
+      await expect.poll(() => currentRoute(app.page)).toBe(routes.activity)
+      await navigateTo(app.page, routes.activityDetail('1014'))
       await expect.poll(() => topPage(app.page).getByTestId('state-button').innerText()).toBe('已参与')
     },
   )
@@ -173,9 +168,9 @@ describe('settling an activity the volunteer never signed out of', () => {
 
     // Leaving before the toast has run drops the tab switch it would have made.
     await router('navigateBack')
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1014')
+    await expect.poll(() => currentRoute(app.page)).toBe(routes.activityDetail('1014'))
     await app.page.waitForTimeout(3500)
-    expect(await currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1014')
+    expect(await currentRoute(app.page)).toBe(routes.activityDetail('1014'))
     await expect.poll(() => topPage(app.page).getByTestId('state-button').innerText()).toBe('已参与')
   })
 })
@@ -227,8 +222,8 @@ describe('a record with a sign-out', () => {
   })
 
   it('without an id shows "参数错误" and goes to the activity tab', async () => {
-    app = await openApp({ route: '/pages/activity/accounts/index' })
+    app = await openApp({ route: routes.accounts.path })
     await expect.poll(() => toastText(app.page)).toBe('参数错误')
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/index')
+    await expect.poll(() => currentRoute(app.page)).toBe(routes.activity)
   })
 })

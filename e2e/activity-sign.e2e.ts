@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { chinaTime } from '../local-backend/chinaTime'
+import { pageName, routes } from '../src/routes'
 import {
   ACTIVITY_API,
   activityRequests,
@@ -9,7 +10,7 @@ import {
   toastText,
   typeDuringUpload,
 } from './activity-journey'
-import { type App, answered, backendUrl, hook, openApp, PHONE_ZONES, resetBackend } from './support'
+import { type App, answered, backendUrl, freshEachTest, hook, navigateTo, openApp, PHONE_ZONES } from './support'
 
 // On-site sign-in and sign-out of a registered volunteer in an activity in progress (seeded activity 1003).
 
@@ -18,12 +19,7 @@ const WGS = { latitude: 39.915, longitude: 116.404 }
 const GCJ = { lat: 39.91640428150164, lng: 116.41024449916938 }
 
 let app: App
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest()
 
 const stateButton = () => app.page.getByTestId('state-button')
 const modal = () => app.page.getByTestId('detail-modal')
@@ -33,7 +29,7 @@ async function openActivity(
   id: string,
   browser: { geolocation?: typeof WGS; permissions?: string[]; timezoneId?: string } = {},
 ) {
-  app = await openApp({ route: `/pages/activity/detail/index?id=${id}`, ...browser })
+  app = await openApp({ route: routes.activityDetail(id), ...browser })
   await loginThroughOverlay(app.page)
   await app.page.getByTestId('activity-detail').waitFor()
 }
@@ -102,11 +98,9 @@ describe('signing in and out', () => {
       await expect.poll(() => stateButton().isDisabled()).toBe(true)
       await expect.poll(() => app.page.getByTestId('stamp-img_yiqiantui').count()).toBe(1)
 
-      await app.page.evaluate(() =>
-        (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/participation/index' }),
-      )
+      await navigateTo(app.page, routes.participation)
       const card = app.page.locator(
-        '[data-page="pages/activity/participation/index"] [data-testid="activity-card"][data-id="1003"]',
+        `[data-page="${pageName(routes.participation)}"] [data-testid="activity-card"][data-id="1003"]`,
       )
       await card.waitFor()
       await expect.poll(() => card.innerText()).toContain('进行中')

@@ -1,18 +1,17 @@
-import { afterEach, expect, it } from 'vitest'
-import { type App, backendUrl, openApp, topPage } from './support'
+import { expect, it } from 'vitest'
+import { routes } from '../src/routes'
+import { type App, backendUrl, freshEachTest, openApp, topPage } from './support'
 
 let app: App
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest({ reset: false })
 
 const title = (app: App) => topPage(app.page).locator('.platform-title').textContent()
 
 it.each([
   { query: '?type=protocol', heading: '绿循服务协议', part: '一、服务内容' },
   { query: '?type=privacy', heading: '绿循隐私权政策', part: '一、我们收集的信息' },
-])('"/pages/agreements/index$query" shows "$heading" under its title', async ({ query, heading, part }) => {
-  app = await openApp({ route: `/pages/agreements/index${query}` })
+])(`"${routes.agreements}$query" shows "$heading" under its title`, async ({ query, heading, part }) => {
+  app = await openApp({ route: `${routes.agreements}${query}` })
   await expect.poll(() => title(app)).toBe(heading)
   const doc = app.page.frameLocator('[data-testid="agreement-webview"]')
   await expect.poll(() => doc.getByRole('heading', { name: heading }).isVisible()).toBe(true)
@@ -23,9 +22,9 @@ it.each([
 })
 
 it.each([{ query: '' }, { query: '?type=terms' }, { query: '?type=__proto__' }])(
-  '"/pages/agreements/index$query" stays blank under "绿循"',
+  `"${routes.agreements}$query" stays blank under "绿循"`,
   async ({ query }) => {
-    app = await openApp({ route: `/pages/agreements/index${query}` })
+    app = await openApp({ route: `${routes.agreements}${query}` })
     await expect.poll(() => title(app)).toBe('绿循')
     await app.page.waitForTimeout(300)
     expect(await app.page.getByTestId('agreement-webview').count()).toBe(0)
@@ -34,7 +33,7 @@ it.each([{ query: '' }, { query: '?type=terms' }, { query: '?type=__proto__' }])
 )
 
 it('the document in the web view cannot reach into the app', async () => {
-  app = await openApp({ route: '/pages/agreements/index?type=privacy' })
+  app = await openApp({ route: routes.agreement('privacy') })
   const frame = app.page.frameLocator('[data-testid="agreement-webview"]')
   await expect.poll(() => frame.getByRole('heading', { name: '绿循隐私权政策' }).isVisible()).toBe(true)
   const child = app.page.frames().find((f) => f.url().includes('/cms/index.html'))!

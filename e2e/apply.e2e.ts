@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { routes } from '../src/routes'
 import { toastText } from './activity-journey'
 import { CERTIFIED, expectToast, mine, noToast, openPage, PREFIX, startLoggedIn, UNCERTIFIED } from './mine-journey'
 import {
@@ -8,9 +9,9 @@ import {
   backendUrl,
   currentRoute,
   failVolunteerRecordOnce,
+  freshEachTest,
   hook,
   requestLog,
-  resetBackend,
   topPage,
 } from './support'
 
@@ -21,12 +22,7 @@ const ID_NUMBER = '110105199003071239'
 
 let app: App
 
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest()
 
 const top = (page: Page) => topPage(page)
 const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true })
@@ -99,7 +95,7 @@ describe('the volunteer application', () => {
     ])
 
     await top(page).getByText('返回首页', { exact: true }).click()
-    await expect.poll(() => currentRoute(page)).toBe('/pages/index/index')
+    await expect.poll(() => currentRoute(page)).toBe(routes.home)
     await expect.poll(() => top(page).getByTestId('certified-card').count()).toBe(0)
     await page.getByRole('tab', { name: '我的' }).click()
     await expect.poll(() => mine(page).getByTestId('mine-certification').innerText()).toContain('认证日期：')
@@ -140,7 +136,7 @@ describe('the volunteer application', () => {
 
     // Neither tab invites the user to apply again; the mine tab asks for the record again and shows its date.
     await top(page).getByText('返回首页', { exact: true }).click()
-    await expect.poll(() => currentRoute(page)).toBe('/pages/index/index')
+    await expect.poll(() => currentRoute(page)).toBe(routes.home)
     await top(page).getByTestId('city-switcher').waitFor()
     await expect.poll(() => top(page).getByTestId('certified-card').count()).toBe(0)
     await page.getByRole('tab', { name: '我的' }).click()
@@ -169,7 +165,7 @@ describe('the volunteer application', () => {
     expect(await top(page).innerText()).not.toContain('认证失败')
     expect(await applications()).toHaveLength(1)
     await top(page).getByText('返回首页', { exact: true }).click()
-    await expect.poll(() => currentRoute(page)).toBe('/pages/index/index')
+    await expect.poll(() => currentRoute(page)).toBe(routes.home)
     await top(page).getByTestId('city-switcher').waitFor()
     await expect.poll(() => top(page).getByTestId('certified-card').count()).toBe(0)
   })
@@ -178,7 +174,7 @@ describe('the volunteer application', () => {
     app = await startLoggedIn(CERTIFIED)
     const { page } = app
     await noToast(page)
-    await openPage(page, '/pages/apply/index')
+    await openPage(page, routes.apply)
     await expectToast(page, '您已经是志愿者的一员了，快去参加活动吧！')
     await expect.poll(() => top(page).getByTestId('apply-status').getAttribute('data-status')).toBe('volunteer')
     expect(await top(page).getByTestId('apply-form').count()).toBe(0)

@@ -1,16 +1,17 @@
 import type { Page } from 'playwright-core'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { chinaTime } from '../local-backend/chinaTime'
+import { routes } from '../src/routes'
 import { clearLog, loginThroughOverlay, photo, toastText } from './activity-journey'
 import {
   type App,
   answered,
   backendUrl,
+  freshEachTest,
   hook,
   openApp,
   PHONE_ZONES,
   requestLog,
-  resetBackend,
   topPage,
 } from './support'
 
@@ -21,12 +22,7 @@ const CLOCK_API = '/service-volunteer-srv/fn/classify/ep/clock'
 const BEIJING_FIX = { latitude: 39.915, longitude: 116.404 }
 
 let app: App
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest()
 
 /** Requests the app sent to a path of the check-in service (not the tests' own). */
 const clockRequests = async (path: string) =>
@@ -61,7 +57,7 @@ describe('the campaign page', () => {
   const firstRow = () => page().getByTestId('rank-row').first().innerText()
 
   it('shows the counts to a guest, the ranking after a login, and ends a quick switch on the last kind', async () => {
-    app = await openApp({ route: '/pages/attendance/index' })
+    app = await openApp({ route: routes.attendance })
     await expect
       .poll(() => texts('clock-figure'))
       .toEqual(['1,283\n参与人数', '23,470\n总打卡次数', '3\n今日打卡数', '2\n分类打卡', '1\n光盘行动'])
@@ -100,7 +96,7 @@ describe('the campaign page', () => {
   })
 
   it('its tab bar replaces the page, so the stack does not grow', async () => {
-    app = await openApp({ route: '/pages/attendance/mine/index' })
+    app = await openApp({ route: routes.attendanceMine })
     await loginThroughOverlay(app.page)
     await app.page.getByTestId('attendance-tabs').getByRole('tab', { name: '首页' }).click()
     await page().getByTestId('clock-overview').waitFor()
@@ -113,7 +109,7 @@ describe('the campaign page', () => {
 describe('a check-in', () => {
   async function openCreate(query = '', timezoneId?: string) {
     app = await openApp({
-      route: `/pages/attendance/create/index${query}`,
+      route: `${routes.attendanceCreate}${query}`,
       geolocation: BEIJING_FIX,
       permissions: ['geolocation'],
       timezoneId,
@@ -169,7 +165,7 @@ describe('a check-in', () => {
   )
 
   it('with the position refused, the check-in still goes out, without region ids', async () => {
-    app = await openApp({ route: '/pages/attendance/create/index?type=2', geolocation: BEIJING_FIX })
+    app = await openApp({ route: `${routes.attendanceCreate}?type=2`, geolocation: BEIJING_FIX })
     await loginThroughOverlay(app.page)
     await expect.poll(() => page().getByRole('radio', { checked: true }).innerText()).toBe('光盘行动')
     await page()
@@ -203,7 +199,7 @@ describe('my check-ins', () => {
   const counters = () => texts('clock-counter')
 
   async function openMine(timezoneId?: string) {
-    app = await openApp({ route: '/pages/attendance/mine/index', timezoneId })
+    app = await openApp({ route: routes.attendanceMine, timezoneId })
     await loginThroughOverlay(app.page)
     await expect.poll(() => rows().count()).toBe(5)
   }
@@ -216,7 +212,7 @@ describe('my check-ins', () => {
   })
 
   it('a guest who cancels the login overlay sends nothing', async () => {
-    app = await openApp({ route: '/pages/attendance/mine/index' })
+    app = await openApp({ route: routes.attendanceMine })
     const overlay = app.page.getByTestId('login-overlay')
     await overlay.waitFor()
     await overlay.getByRole('button', { name: '返回' }).click()

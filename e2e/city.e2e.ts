@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { routes } from '../src/routes'
 import { clearLog, loginThroughOverlay } from './activity-journey'
-import { type App, currentRoute, openApp, requestLog, resetBackend, settled } from './support'
+import { type App, currentRoute, freshEachTest, navigateTo, openApp, requestLog, settled } from './support'
 
 // Choosing the city that scopes the app's content, against the local backend's region tree and served regions.
 
@@ -9,18 +10,13 @@ const CONFIRM = '/service-volunteer-srv/fn/classify/region/view/log/mobile/confi
 const REGION = '/service-volunteer-srv/common/basic/data/region/index'
 
 let app: App
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest()
 
 const appRequests = async (path: string) =>
   (await requestLog(path)).filter((entry) => entry.headers['qv-client'] === 'sort_crew_service')
 
 async function openCity(page?: Page) {
-  if (!page) app = await openApp({ route: '/pages/city/index' })
+  if (!page) app = await openApp({ route: routes.city })
   await app.page.getByTestId('province-line').first().waitFor()
 }
 
@@ -51,7 +47,7 @@ describe('the region columns', () => {
     await clearLog()
     await dialogButton('确认').click()
 
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/index/index')
+    await expect.poll(() => currentRoute(app.page)).toBe(routes.home)
     await expect
       .poll(async () => (await appRequests(CONFIRM)).map((e) => e.body))
       .toEqual([{ provId: '440000000000', cityId: '440300000000' }])
@@ -70,7 +66,7 @@ describe('the region columns', () => {
       .poll(async () => (await appRequests(CONFIRM)).map((e) => e.body))
       .toEqual([{ provId: '440000000000', cityId: '440600000000' }, { provId: '440000000000' }])
     await dialogButton('确认').click()
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/index/index')
+    await expect.poll(() => currentRoute(app.page)).toBe(routes.home)
     await app.page.getByRole('tab', { name: '志愿活动' }).click()
     await expect.poll(lastCityHeaders).toEqual({ provid: '440000000000', cityid: undefined })
   })
@@ -90,14 +86,14 @@ describe('the region columns', () => {
     await settled(app.page.getByTestId('city-dialog'))
     await app.page.mouse.click(10, 10)
     await app.page.getByTestId('city-dialog').waitFor({ state: 'hidden' })
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/city/index')
+    await expect.poll(() => currentRoute(app.page)).toBe(routes.city)
 
     // Another province is a new choice: the plain dialog, not the old notice.
     await app.page.getByTestId('province-line').filter({ hasText: '浙江省' }).click()
     await app.page.getByTestId('city-line').filter({ hasText: '杭州市' }).click()
     await expect.poll(dialogText).toBe('当前选择为 杭州市')
-    expect(await currentRoute(app.page)).toBe('/pages/city/index')
-    await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.switchTab({ url: '/pages/activity/index' }))
+    expect(await currentRoute(app.page)).toBe(routes.city)
+    await navigateTo(app.page, routes.activity, 'switchTab')
     await expect.poll(lastCityHeaders).toEqual({ provid: '110000000000', cityid: '110100000000' })
   })
 
@@ -110,7 +106,7 @@ describe('the region columns', () => {
     await app.page.getByTestId('city-confirm').click()
     await expect.poll(dialogText).toBe('当前选择为 上海')
     await dialogButton('确认').click()
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/index/index')
+    await expect.poll(() => currentRoute(app.page)).toBe(routes.home)
     await expect.poll(async () => (await appRequests(CONFIRM)).map((e) => e.body)).toEqual([{ provId: '310000000000' }])
   })
 
@@ -127,24 +123,24 @@ describe('the region columns', () => {
 
 describe('the visited and hot cities', () => {
   it('a hot city chip changes the city without a dialog', async () => {
-    app = await openApp({ route: '/pages/city/index' })
+    app = await openApp({ route: routes.city })
     await app.page.getByText('热门城市').waitFor()
     await app.page.getByTestId('city-chip').filter({ hasText: '深圳市' }).first().click()
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/index/index')
+    await expect.poll(() => currentRoute(app.page)).toBe(routes.home)
     expect(await app.page.getByTestId('city-dialog').count()).toBe(0)
   })
 
   it('a logged-in user sees the city chosen before under "历史访问城市"', async () => {
-    app = await openApp({ route: '/pages/activity/detail/index?id=1001' })
+    app = await openApp({ route: routes.activityDetail('1001') })
     await loginThroughOverlay(app.page)
-    await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/city/index' }))
+    await navigateTo(app.page, routes.city)
     await openCity(app.page)
     await app.page.getByTestId('province-line').filter({ hasText: '浙江省' }).click()
     await app.page.getByTestId('city-line').filter({ hasText: '杭州市' }).click()
     await dialogButton('确认').click()
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/index/index')
+    await expect.poll(() => currentRoute(app.page)).toBe(routes.home)
 
-    await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/city/index' }))
+    await navigateTo(app.page, routes.city)
     await app.page.getByText('历史访问城市').waitFor()
     const history = app.page.getByText('历史访问城市').locator('xpath=following-sibling::*[1]')
     await expect.poll(async () => (await history.getByTestId('city-chip').allInnerTexts())[0]).toBe('杭州市')

@@ -1,17 +1,13 @@
 import { buildSettings } from '@packages/env/settings'
 import type { Page } from 'playwright-core'
-import { afterEach, beforeEach, expect, it } from 'vitest'
-import { type App, backendUrl, currentRoute, openApp, requestLog, resetBackend, topPage } from './support'
+import { expect, it } from 'vitest'
+import { pageName, routes } from '../src/routes'
+import { type App, backendUrl, currentRoute, freshEachTest, openApp, requestLog, topPage } from './support'
 
 const FLAG_KEY = `qv_${buildSettings.APP_QVID}_data_agree_privacy`
 
 let app: App
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest()
 
 /** Notes, from the first script of every load on, whether the consent screen was ever in the document. */
 async function watchConsentScreen(page: Page) {
@@ -59,15 +55,15 @@ it('first start online: the privacy policy, nothing sent before "同意", then t
   expect(await requestLog()).toEqual([])
 
   await agreeButton(page).click()
-  await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/index/index')
-  expect(await currentRoute(page)).toBe('/pages/index/index')
+  await expect.poll(() => topPage(page).getAttribute('data-page')).toBe(pageName(routes.home))
+  expect(await currentRoute(page)).toBe(routes.home)
   await expect.poll(() => page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true')
   await expect.poll(() => page.getByTestId('consent-screen').count()).toBe(0)
   await expect.poll(() => storedFlag(page)).toEqual({ time: null, value: true })
 
   await watchConsentScreen(page)
   await page.reload()
-  await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/index/index')
+  await expect.poll(() => topPage(page).getAttribute('data-page')).toBe(pageName(routes.home))
   await page.waitForLoadState('networkidle')
   expect(await sawConsent(page)).toBe(false)
   expect(await page.getByText('不同意并退出').count()).toBe(0)
@@ -97,7 +93,7 @@ async function startHeld(options: { agreed?: boolean; offline: boolean; watch?: 
 
 it('a start after consent goes straight to the home tab, offline too', async () => {
   const page = await startHeld({ offline: true, watch: true })
-  await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/index/index')
+  await expect.poll(() => topPage(page).getAttribute('data-page')).toBe(pageName(routes.home))
   await page.clock.runFor(1000)
   expect(await sawConsent(page)).toBe(false)
 })

@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterEach, expect, inject, it } from 'vitest'
-import { type App, currentRoute, openApp, topPage } from './support'
+import { expect, inject, it } from 'vitest'
+import { pageName, routes } from '../src/routes'
+import { type App, currentRoute, freshEachTest, openApp, topPage } from './support'
 
 let app: App
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest({ reset: false })
 
 const TAB_PAGES = [
   'src/pages/index/index.tsx',
@@ -53,7 +52,7 @@ it('the first screen loads only the shell and the home tab; the other tabs come 
   // The prefetched tab opens with the network gone.
   await app.context.setOffline(true)
   await app.page.getByRole('tab', { name: '分类微课堂' }).click()
-  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/news/index')
+  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe(pageName(routes.news))
   expect(await topPage(app.page).getByTestId('page-load-failed').count()).toBe(0)
 })
 
@@ -67,10 +66,10 @@ it('a tab whose code cannot be fetched shows a retry in its frame, the tab bar s
   await app.page.getByRole('tab', { name: '志愿活动' }).click()
   const retry = topPage(app.page).getByRole('button', { name: '网络异常，点击重试' })
   await retry.waitFor()
-  expect(await currentRoute(app.page)).toBe('/pages/activity/index')
+  expect(await currentRoute(app.page)).toBe(routes.activity)
 
   await app.page.getByRole('tab', { name: '首页' }).click()
-  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/index/index')
+  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe(pageName(routes.home))
   await app.page.getByRole('tab', { name: '志愿活动' }).click()
   // The tap starts another fetch, which the route refuses: the retry goes and comes back.
   let fetches = 0
@@ -89,7 +88,7 @@ it('a tab whose code cannot be fetched shows a retry in its frame, the tab bar s
   await allTab.waitFor()
   await expect.poll(() => topPage(app.page).getByTestId('page-load-failed').count()).toBe(0)
   await app.page.getByRole('tab', { name: '首页' }).click()
-  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/index/index')
+  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe(pageName(routes.home))
   await app.page.getByRole('tab', { name: '志愿活动' }).click()
   await allTab.waitFor()
   await expect.poll(() => topPage(app.page).getByTestId('page-load-failed').count()).toBe(0)
@@ -107,6 +106,6 @@ it('a retry tap loads the page once its code can be fetched', async () => {
   await app.page.unroute(`**/${news}`)
   await retry.click()
   await expect.poll(() => retry.count()).toBe(0)
-  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/news/index')
+  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe(pageName(routes.news))
   await expect.poll(() => topPage(app.page).innerText()).not.toBe('')
 })

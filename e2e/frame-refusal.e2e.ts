@@ -1,9 +1,20 @@
 import { type ChildProcess, spawn } from 'node:child_process'
 import { createServer, type Server } from 'node:http'
 import type { Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { routes } from '../src/routes'
 import { freePort } from './ports'
-import { type App, appUrl, backendUrl, CONTENT_POLICY_REFUSED, hook, openApp, openPhone, requestLog } from './support'
+import {
+  type App,
+  appUrl,
+  backendUrl,
+  CONTENT_POLICY_REFUSED,
+  freshEachTest,
+  hook,
+  openApp,
+  openPhone,
+  requestLog,
+} from './support'
 
 // The app refuses to run inside another page's frame, its servers forbid framing, and the built page keeps a
 // content policy under which the app still works.
@@ -12,10 +23,7 @@ const FRAME_HEADERS = { 'content-security-policy': "frame-ancestors 'none'", 'x-
 const GUARD_ERROR = 'sortCrew does not run inside a frame'
 
 let app: App | undefined
-afterEach(async () => {
-  await app?.context.close()
-  app = undefined
-})
+freshEachTest({ reset: false })
 
 async function headersOf(url: string) {
   const response = await fetch(url)
@@ -31,7 +39,7 @@ describe('a page of another origin framing the app', () => {
     framerUrl = `http://127.0.0.1:${port}`
     framer = createServer((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
-      res.end(`<!doctype html><h1>别人的页面</h1><iframe id="app" src="${appUrl()}/#/pages/index/index"></iframe>`)
+      res.end(`<!doctype html><h1>别人的页面</h1><iframe id="app" src="${appUrl()}/#${routes.home}"></iframe>`)
     })
     await new Promise<void>((done) => framer.listen(port, '127.0.0.1', done))
   })
@@ -64,7 +72,7 @@ describe('a page of another origin framing the app', () => {
     await app.page.goto(framerUrl)
     await app.page.getByText('别人的页面').waitFor()
     const frame = await committedFrame(app.page)
-    expect(frame.url()).toBe(`${appUrl()}/#/pages/index/index`)
+    expect(frame.url()).toBe(`${appUrl()}/#${routes.home}`)
     await expect.poll(() => app!.console.some((line) => line.includes(GUARD_ERROR))).toBe(true)
     expect(await frame.locator('#root').evaluate((root) => root.childElementCount)).toBe(0)
     expect(await requestLog()).toEqual([])
@@ -143,10 +151,10 @@ describe('the built page’s content policy', () => {
   })
 
   it.each<[string, string, (page: Page) => Promise<unknown>]>([
-    ['the home tab', '/pages/index/index', (page) => page.getByRole('tab', { name: '首页' }).waitFor()],
+    ['the home tab', routes.home, (page) => page.getByRole('tab', { name: '首页' }).waitFor()],
     [
       'an article with its own styles and pictures',
-      '/pages/news/detail/index?id=3001',
+      routes.newsDetail('3001'),
       (page) =>
         expect
           .poll(() =>
@@ -160,7 +168,7 @@ describe('the built page’s content policy', () => {
     ],
     [
       'the privacy agreement in the web page host',
-      '/pages/agreements/index?type=privacy',
+      routes.agreement('privacy'),
       (page) =>
         page
           .frameLocator('[data-testid="agreement-webview"]')

@@ -4,9 +4,10 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { build, type PreviewServer, preview } from 'vite'
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll } from 'vitest'
+import { pageName } from '../src/routes'
 import { asProduction, freePort } from './ports'
-import { type App, backendUrl, hook, openPhone, type PhoneOptions, resetBackend } from './support'
+import { type App, backendUrl, freshEachTest, hook, openPhone, type PhoneOptions } from './support'
 
 /** Builds the harness app of e2e/harness against the journeys' backend and serves it; gives its address. */
 export interface Harness {
@@ -41,7 +42,7 @@ export async function startHarness(): Promise<Harness> {
 }
 
 export interface HarnessOptions extends PhoneOptions {
-  /** The address after "#", e.g. "/pages/harness/upload?limit=2". */
+  /** The address after "#", one of `harnessRoutes` with its query. */
   route: string
 }
 
@@ -51,7 +52,7 @@ export type HarnessPage = App
 export async function openHarness(harness: Harness, options: HarnessOptions): Promise<HarnessPage> {
   const { route, ...phone } = options
   const opened = await openPhone(`${harness.url}/#${route}`, phone)
-  await opened.page.locator(`[data-page="${route.replace(/^\//, '').split('?')[0]}"]`).waitFor()
+  await opened.page.locator(`[data-page="${pageName(route)}"]`).waitFor()
   return opened
 }
 
@@ -61,26 +62,16 @@ export async function openHarness(harness: Harness, options: HarnessOptions): Pr
  */
 export function harnessPages(options: { resetBackend?: boolean } = {}): (page: HarnessOptions) => Promise<HarnessPage> {
   let harness: Harness | undefined
-  const opened: HarnessPage[] = []
   beforeAll(async () => {
     harness = await startHarness()
   })
   afterAll(async () => {
     await harness?.close()
   })
-  if (options.resetBackend) {
-    beforeEach(async () => {
-      await resetBackend()
-    })
-  }
-  afterEach(async () => {
-    for (const app of opened.splice(0)) await app.context.close()
-  })
+  freshEachTest({ reset: options.resetBackend === true })
   return async (page) => {
     if (!harness) throw new Error('the harness is not built yet: open pages inside a test')
-    const app = await openHarness(harness, page)
-    opened.push(app)
-    return app
+    return openHarness(harness, page)
   }
 }
 

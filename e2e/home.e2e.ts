@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
+import { pageName, routes } from '../src/routes'
 import { ACTIVITY_API, loginThroughOverlay, toastText } from './activity-journey'
-import { type App, backendUrl, currentRoute, openApp, requestLog, resetBackend, topPage } from './support'
+import { type App, backendUrl, currentRoute, freshEachTest, openApp, pageOf, requestLog, topPage } from './support'
 
 // The home tab against the local backend: what a visitor sees, where its entries lead, and the cards of the city.
 
@@ -8,14 +9,9 @@ const UNCERTIFIED = { phone: '13800000004', password: 'Passw0rd!' }
 const SHANGHAI = { provId: '310000000000', cityId: '310100000000' }
 
 let app: App
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest()
 
-const home = () => app.page.locator('[data-page="pages/index/index"]')
+const home = () => pageOf(app.page, routes.home)
 const stack = () =>
   app.page.evaluate(() =>
     (window as any).__PLATFORM_ROUTER__.getCurrentPages().map((page: { route: string }) => page.route),
@@ -77,12 +73,12 @@ it('a visitor’s taps: an article asks for a login in place, a web entry opens 
   await openHome()
   await home().getByTestId('news-card').first().click()
   await app.page.getByTestId('login-overlay').waitFor()
-  expect(await stack()).toEqual(['pages/index/index'])
+  expect(await stack()).toEqual([pageName(routes.home)])
   await app.page.getByTestId('login-overlay').getByRole('button', { name: '返回' }).click()
   await app.page.getByTestId('login-overlay').waitFor({ state: 'detached' })
 
   await home().getByTestId('general-menu').getByText('分类指南').click()
-  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/webview/index')
+  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe(pageName(routes.webview))
   expect(await topOptions()).toEqual({
     url: encodeURIComponent(`${backendUrl()}/sorting-guide/index.html`),
     isShare: '1',
@@ -92,14 +88,14 @@ it('a visitor’s taps: an article asks for a login in place, a web entry opens 
   await home().waitFor()
 
   await home().getByTestId('general-menu').getByText('勋章墙').click()
-  await expect.poll(() => currentRoute(app.page)).toBe('/pages/login/index')
-  expect(await stack()).toEqual(['pages/index/index', 'pages/login/index'])
+  await expect.poll(() => currentRoute(app.page)).toBe(routes.login)
+  expect(await stack()).toEqual([pageName(routes.home), pageName(routes.login)])
   await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateBack())
   await home().waitFor()
 
   // The ranking needs a login before it needs a certification: a visitor is asked to log in first.
   await home().getByTestId('volunteer-menu').getByRole('img', { name: '排行榜' }).click()
-  await expect.poll(() => currentRoute(app.page)).toBe('/pages/login/index')
+  await expect.poll(() => currentRoute(app.page)).toBe(routes.login)
 })
 
 it('a user who is not certified gets the certification card, and the ranking entry refuses them with a toast', async () => {
@@ -110,16 +106,16 @@ it('a user who is not certified gets the certification card, and the ranking ent
   await expect.poll(() => home().getByTestId('certified-card').innerText()).toContain('你还没有认证哦')
   // After the login the same tap opens the article.
   await home().getByTestId('news-card').first().click()
-  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/news/detail/index')
+  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe(pageName(routes.newsDetail))
   await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateBack())
   await home().waitFor()
 
   await home().getByTestId('volunteer-menu').getByRole('img', { name: '排行榜' }).click()
   await expect.poll(() => toastText(app.page)).toBe('Hi，你还没有认证哦~，请先进行认证')
-  expect(await stack()).toEqual(['pages/index/index'])
+  expect(await stack()).toEqual([pageName(routes.home)])
 
   await home().getByTestId('certified-card').getByText('去认证').click()
-  await expect.poll(() => currentRoute(app.page)).toBe('/pages/apply/index')
+  await expect.poll(() => currentRoute(app.page)).toBe(routes.apply)
 })
 
 it('after another city is chosen on the city page, the activity card shows that city’s activities', async () => {
@@ -131,11 +127,11 @@ it('after another city is chosen on the city page, the activity card shows that 
   await expect.poll(() => shown()).toEqual(beijing)
 
   await home().getByTestId('city-switcher').click()
-  await expect.poll(() => currentRoute(app.page)).toBe('/pages/city/index')
+  await expect.poll(() => currentRoute(app.page)).toBe(routes.city)
   await app.page.getByTestId('province-line').filter({ hasText: '上海' }).click()
   await app.page.getByTestId('city-line').filter({ hasText: '上海市' }).click()
   await app.page.getByTestId('city-dialog').getByRole('button', { name: '确认', exact: true }).click()
-  await expect.poll(() => currentRoute(app.page)).toBe('/pages/index/index')
+  await expect.poll(() => currentRoute(app.page)).toBe(routes.home)
   await expect.poll(shown).toEqual(shanghai)
   await expect.poll(() => home().getByTestId('city-switcher').innerText()).toContain('上海市')
 })

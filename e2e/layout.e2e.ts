@@ -1,9 +1,10 @@
 import type { Locator } from 'playwright-core'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { routes } from '../src/routes'
 import { boxes, withLongTexts } from './activity-journey'
 import { fontFamily, fontSize, overlaps, textBox } from './layout-journey'
 import { CERTIFIED, openLoggedIn, UNCERTIFIED } from './mine-journey'
-import { type App, resetBackend, topPage } from './support'
+import { type App, freshEachTest, navigateTo, topPage } from './support'
 
 // How screens read at 375×812, measured by the browser's own boxes: a centred title stands on the screen's centre
 // line, a stamp covers neither a title nor a figure, and typed text is as large as the label beside it.
@@ -11,12 +12,7 @@ import { type App, resetBackend, topPage } from './support'
 const SCREEN_CENTRE = 375 / 2
 
 let app: App
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest()
 
 const centreOf = async (title: Locator) => {
   const box = await textBox(title)
@@ -25,10 +21,10 @@ const centreOf = async (title: Locator) => {
 
 describe('a centred title', () => {
   it.each([
-    { page: '成为志愿者', user: UNCERTIFIED, route: '/pages/apply/index', title: '成为志愿者' },
-    { page: 'the article page', user: CERTIFIED, route: '/pages/news/detail/index?id=3001', title: '分类微课堂' },
-    { page: '编辑资料', user: CERTIFIED, route: '/pages/sub-mine/edit/index', title: '编辑资料' },
-    { page: '注销协议', user: CERTIFIED, route: '/pages/sub-mine/cancelAccount/index', title: '注销协议' },
+    { page: '成为志愿者', user: UNCERTIFIED, route: routes.apply, title: '成为志愿者' },
+    { page: 'the article page', user: CERTIFIED, route: routes.newsDetail('3001'), title: '分类微课堂' },
+    { page: '编辑资料', user: CERTIFIED, route: routes.editUser, title: '编辑资料' },
+    { page: '注销协议', user: CERTIFIED, route: routes.cancelAccount, title: '注销协议' },
   ])('$page: "$title" stands on the screen’s centre line beside the back arrow', async ({ user, route, title }) => {
     app = await openLoggedIn(user, route)
     const bar = topPage(app.page).getByTestId('nav-bar')
@@ -39,7 +35,7 @@ describe('a centred title', () => {
   })
 
   it('the platform’s own bar (联系我们) centres its title too', async () => {
-    app = await openLoggedIn(CERTIFIED, '/pages/sub-mine/about/index')
+    app = await openLoggedIn(CERTIFIED, routes.about)
     const shown = topPage(app.page).getByTestId('title-bar').locator('.platform-title')
     await expect.poll(() => shown.innerText()).toBe('联系我们')
     await expect.poll(async () => Math.abs((await centreOf(shown)) - SCREEN_CENTRE)).toBeLessThanOrEqual(1)
@@ -50,7 +46,7 @@ describe('a stamp', () => {
   const cards = [
     {
       card: 'the detail card of a signed-out activity',
-      route: '/pages/activity/detail/index?id=1005',
+      route: routes.activityDetail('1005'),
       root: '[data-testid="activity-main-card"]',
       parts: {
         stamp: '[data-testid="stamp-img_yiqiantui"]',
@@ -61,7 +57,7 @@ describe('a stamp', () => {
     },
     {
       card: 'the settlement card of an ended activity',
-      route: '/pages/activity/accounts/index?id=1006',
+      route: routes.accounts('1006'),
       root: '[data-testid="settlement-activity"]',
       parts: {
         stamp: '[data-testid="stamp-img_yijiesu"]',
@@ -79,9 +75,9 @@ describe('a stamp', () => {
   ])(
     'on $card, with $texts texts, covers neither the title, the hours nor the tag',
     async ({ route, root, parts, texts }) => {
-      app = await openLoggedIn(CERTIFIED, '/pages/mine/index')
+      app = await openLoggedIn(CERTIFIED, routes.mine)
       if (texts === 'long') await withLongTexts(app.page)
-      await app.page.evaluate((url) => (window as any).__PLATFORM_ROUTER__.navigateTo({ url }), route)
+      await navigateTo(app.page, route)
       const card = topPage(app.page).locator(root)
       await card.locator(parts.stamp).waitFor()
       await card.locator(parts.hours).waitFor()
@@ -98,9 +94,9 @@ describe('a stamp', () => {
 
 describe('typed text', () => {
   it.each([
-    { form: '编辑资料', user: CERTIFIED, route: '/pages/sub-mine/edit/index', field: '昵称' },
-    { form: '成为志愿者', user: UNCERTIFIED, route: '/pages/apply/index', field: '真实姓名' },
-    { form: 'the publish form', user: CERTIFIED, route: '/pages/publish/create/index', field: '活动标题' },
+    { form: '编辑资料', user: CERTIFIED, route: routes.editUser, field: '昵称' },
+    { form: '成为志愿者', user: UNCERTIFIED, route: routes.apply, field: '真实姓名' },
+    { form: 'the publish form', user: CERTIFIED, route: routes.publishCreate, field: '活动标题' },
   ])('on $form, the $field field takes its label’s size and the app’s font', async ({ user, route, field }) => {
     app = await openLoggedIn(user, route)
     const page = topPage(app.page)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { metres } from '../platform/testing/fakeGeolocation'
 import { type HarnessOptions, type HarnessPage, harnessPages } from './harness'
+import { harnessRoutes } from './harness/routes'
 
 // The location utility in a real browser: the browser's permission and position, the app's own switch in the
 // settings sheet, the prompt that leads there, and reverse geocoding against the local backend.
@@ -75,7 +76,7 @@ describe('Location.getLocation', () => {
       outcome: 'empty',
     },
   ])('$state', async ({ browser, force, prompt, steps, outcome }) => {
-    app = await openPage({ route: '/pages/harness/location', ...browser })
+    app = await openPage({ route: harnessRoutes.location, ...browser })
     const result = app.page.evaluate((f) => (window as any).__harness.getLocation({ force: f }), force)
     const dialog = app.page.getByRole('dialog', { name: '无法获取定位信息' })
     if (prompt) {
@@ -97,7 +98,7 @@ describe('Location.getLocation', () => {
   })
 
   it('a browser position arrives in GCJ-02, within a metre of the published point, and is not the raw fix', async () => {
-    app = await openPage({ route: '/pages/harness/location', ...GRANTED })
+    app = await openPage({ route: harnessRoutes.location, ...GRANTED })
     const { value } = await app.page.evaluate(() => (window as any).__harness.getLocation({ force: true }))
     expect(metres(value, GCJ)).toBeLessThan(1)
     expect(metres(value, WGS)).toBeGreaterThan(100)
@@ -110,7 +111,7 @@ describe('Location.regeo against the local backend', () => {
     { at: '113.32452,23.099994', province: '广东省', city: '广州市' },
     { at: { location: '120.130396,30.259242' }, province: '浙江省', city: '杭州市' },
   ])('$at lies in $province', async ({ at, province, city }) => {
-    app = await openPage({ route: '/pages/harness/location' })
+    app = await openPage({ route: harnessRoutes.location })
     const { value } = await app.page.evaluate((location) => (window as any).__harness.regeo(location), at)
     expect(value.addressComponent.province).toBe(province)
     expect(value.addressComponent.city).toEqual(city)
@@ -128,7 +129,7 @@ describe('Location.regeo against the local backend', () => {
       failure: { info: 'INVALID_USER_KEY', infocode: '10001' },
     },
   ])('an answer with status 0 ($name) fails with its info and infocode', async ({ at, failure }) => {
-    app = await openPage({ route: '/pages/harness/location' })
+    app = await openPage({ route: harnessRoutes.location })
     expect(await app.page.evaluate((location) => (window as any).__harness.regeo(location), at)).toEqual({
       error: failure,
     })

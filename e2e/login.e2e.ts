@@ -1,8 +1,9 @@
 import { buildSettings } from '@packages/env/settings'
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, expect, it } from 'vitest'
+import { pageName, routes } from '../src/routes'
 import { toastText } from './activity-journey'
-import { type App, currentRoute, hook, openApp, requestLog, resetBackend, topPage } from './support'
+import { type App, currentRoute, freshEachTest, hook, navigateTo, openApp, requestLog, topPage } from './support'
 
 const PREFIX = `qv_${buildSettings.APP_QVID}_`
 const SMS = '/service-uaa/validate/unbound/msg'
@@ -15,17 +16,16 @@ let app: App
 /** What must never reach the console of a run: codes, passwords and the tokens the run was given. */
 let secrets: string[]
 
-beforeEach(async () => {
-  await resetBackend()
+freshEachTest()
+beforeEach(() => {
   secrets = []
 })
+// Registered after the shared hooks, so it runs before they close the app.
 afterEach(async () => {
-  if (app) {
-    const tokens = await storedTokens(app.page).catch(() => [])
-    const log = app.console.join('\n')
-    for (const secret of [...secrets, ...tokens]) expect(log, 'a secret reached the console').not.toContain(secret)
-    await app.context.close()
-  }
+  if (!app) return
+  const tokens = await storedTokens(app.page).catch(() => [])
+  const log = app.console.join('\n')
+  for (const secret of [...secrets, ...tokens]) expect(log, 'a secret reached the console').not.toContain(secret)
 })
 
 function readRecord(page: Page, key: string) {
@@ -58,9 +58,9 @@ const field = (page: Page, name: string) => overlay(page).getByLabel(name, { exa
 const agree = (page: Page) => overlay(page).getByTestId('login-agreement-mark').click()
 
 async function openLoginFromMine(): Promise<Page> {
-  app = await openApp({ route: '/pages/mine/index' })
+  app = await openApp({ route: routes.mine })
   await topPage(app.page).waitFor()
-  await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/login/index' }))
+  await navigateTo(app.page, routes.login)
   await overlay(app.page).waitFor()
   return app.page
 }
@@ -89,7 +89,7 @@ it('an SMS login of a new number registers it, fills the store, and a reload kee
   await loginButton(page).click()
   await expect.poll(() => toastText(page)).toBe('登录成功')
   await overlay(page).waitFor({ state: 'detached' })
-  await expect.poll(() => currentRoute(page)).toBe('/pages/mine/index')
+  await expect.poll(() => currentRoute(page)).toBe(routes.mine)
   const logins = await requestLog(CODE_LOGIN)
   expect(logins.map((entry) => [entry.body, entry.headers.authorization])).toEqual([
     [{ phone: NEW_PHONE, code: '135790' }, undefined],
@@ -101,9 +101,7 @@ it('an SMS login of a new number registers it, fills the store, and a reload kee
   await page.reload()
   await topPage(page).waitFor()
   expect(await persistedUser(page)).toMatchObject({ isLogin: true, info: { phone: NEW_PHONE } })
-  await page.evaluate(() =>
-    (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/detail/index?id=1001' }),
-  )
+  await navigateTo(page, routes.activityDetail('1001'))
   await page.getByTestId('activity-detail').waitFor()
   expect(await overlay(page).count()).toBe(0)
 })
@@ -230,46 +228,47 @@ it('the login page opened by a 401 without a refresh token goes back to the page
     localStorage.removeItem(`${prefix}user_token`)
     localStorage.removeItem(`${prefix}user_refresh_token`)
   }, PREFIX)
-  await page.evaluate(() =>
-    (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/detail/index?id=1001' }),
-  )
-  await expect.poll(() => currentRoute(page)).toBe('/pages/login/index')
+  await navigateTo(page, routes.activityDetail('1001'))
+  await expect.poll(() => currentRoute(page)).toBe(routes.login)
   const stack = () =>
     page.evaluate(() => (window as any).__PLATFORM_ROUTER__.getCurrentPages().map((p: any) => p.route))
-  expect(await stack()).toEqual(['pages/mine/index', 'pages/activity/detail/index', 'pages/login/index'])
+  expect(await stack()).toEqual([pageName(routes.mine), pageName(routes.activityDetail), pageName(routes.login)])
 
   await overlay(page).getByRole('button', { name: '密码登录' }).click()
   await field(page, '手机号码').fill(VOLUNTEER.phone)
   await field(page, '密码').fill(VOLUNTEER.password)
   await agree(page)
   await loginButton(page).click()
-  await expect.poll(() => currentRoute(page)).toBe('/pages/activity/detail/index?id=1001')
-  expect(await stack()).toEqual(['pages/mine/index', 'pages/activity/detail/index'])
+  await expect.poll(() => currentRoute(page)).toBe(routes.activityDetail('1001'))
+  expect(await stack()).toEqual([pageName(routes.mine), pageName(routes.activityDetail)])
 })
 
 it('the login page alone on the stack goes to the home tab after a login, and on "返回"', async () => {
-  app = await openApp({ route: '/pages/login/index' })
+  app = await openApp({ route: routes.login })
   const page = app.page
   await overlay(page).waitFor()
   await overlay(page).getByRole('button', { name: '返回' }).click()
-  await expect.poll(() => currentRoute(page)).toBe('/pages/index/index')
+  await expect.poll(() => currentRoute(page)).toBe(routes.home)
 })
 
 it.each([
   { link: '《服务协议》', type: 'protocol', title: '绿循服务协议' },
   { link: '《隐私权政策》', type: 'privacy', title: '绿循隐私权政策' },
-])('$link opens the agreement "$title", and back returns to the overlay as typed', async ({ link, type, title }) => {
-  const page = await openLoginFromMine()
-  await field(page, '手机号码').fill(NEW_PHONE)
-  await overlay(page).getByText(link).click()
-  await expect.poll(() => currentRoute(page)).toBe(`/pages/agreements/index?type=${type}`)
-  await expect.poll(() => topPage(page).locator('.platform-title').textContent()).toBe(title)
-  const doc = page.frameLocator('[data-testid="agreement-webview"]')
-  await expect.poll(() => doc.getByRole('heading', { name: title }).isVisible()).toBe(true)
+] as const)(
+  '$link opens the agreement "$title", and back returns to the overlay as typed',
+  async ({ link, type, title }) => {
+    const page = await openLoginFromMine()
+    await field(page, '手机号码').fill(NEW_PHONE)
+    await overlay(page).getByText(link).click()
+    await expect.poll(() => currentRoute(page)).toBe(routes.agreement(type))
+    await expect.poll(() => topPage(page).locator('.platform-title').textContent()).toBe(title)
+    const doc = page.frameLocator('[data-testid="agreement-webview"]')
+    await expect.poll(() => doc.getByRole('heading', { name: title }).isVisible()).toBe(true)
 
-  await topPage(page).getByRole('button', { name: '返回' }).click()
-  await expect.poll(() => currentRoute(page)).toBe('/pages/login/index')
-  await expect.poll(() => field(page, '手机号码').inputValue()).toBe(NEW_PHONE)
-  // Reading an agreement is not agreeing to it.
-  expect(await overlay(page).getByTestId('login-agreement-dot').count()).toBe(0)
-})
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => currentRoute(page)).toBe(routes.login)
+    await expect.poll(() => field(page, '手机号码').inputValue()).toBe(NEW_PHONE)
+    // Reading an agreement is not agreeing to it.
+    expect(await overlay(page).getByTestId('login-agreement-dot').count()).toBe(0)
+  },
+)

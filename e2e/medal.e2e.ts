@@ -1,20 +1,16 @@
-import { afterEach, beforeEach, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
+import { routes } from '../src/routes'
 import { loginThroughOverlay } from './activity-journey'
-import { appRequests, CAPTAIN, CERTIFIED, MEDAL_API, navigateTo } from './stat-journey'
-import { type App, currentRoute, openApp, resetBackend } from './support'
+import { appRequests, CAPTAIN, CERTIFIED, MEDAL_API } from './stat-journey'
+import { type App, currentRoute, freshEachTest, navigateTo, openApp, pageOf } from './support'
 
 // The medal wall against the local backend: 8 medals on the wall and 10 of past campaigns that are not; 林晓 holds
 // three of the wall's and one past one, 周队长 three of the wall's and nine past ones.
 
 let app: App
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest()
 
-const medalPage = () => app.page.locator('[data-page="pages/medal/index"]')
+const medalPage = () => pageOf(app.page, routes.medal)
 const counts = () => medalPage().getByTestId('medal-counts').innerText()
 const wall = () =>
   medalPage()
@@ -24,7 +20,7 @@ const medalRequests = async () =>
   (await appRequests(MEDAL_API)).filter((entry) => /medal\/(current\/)?index$/.test(entry.path))
 
 it('a visitor sees the login overlay over an empty wall and sends nothing until logged in', async () => {
-  app = await openApp({ route: '/pages/medal/index' })
+  app = await openApp({ route: routes.medal })
   await app.page.getByTestId('login-overlay').waitFor()
   await expect.poll(() => counts()).toBe('已获得0个勋章，0个待领取')
   await expect.poll(() => medalPage().getByTestId('empty').count()).toBe(1)
@@ -64,24 +60,24 @@ it('a visitor sees the login overlay over an empty wall and sends nothing until 
 })
 
 it('more medals held than are on the wall leaves none to earn, never a negative count', async () => {
-  app = await openApp({ route: '/pages/medal/index' })
+  app = await openApp({ route: routes.medal })
   await loginThroughOverlay(app.page, CAPTAIN)
   await expect.poll(counts).toBe('已获得12个勋章，0个待领取')
   await expect.poll(() => medalPage().getByTestId('medal-cell').count()).toBe(8)
 })
 
 it('alone on the stack the bar offers the home tab; opened from another page it goes back', async () => {
-  app = await openApp({ route: '/pages/medal/index' })
+  app = await openApp({ route: routes.medal })
   await loginThroughOverlay(app.page, CERTIFIED)
   const left = medalPage().getByTestId('nav-left')
   await expect.poll(() => left.getByLabel('首页').count()).toBe(1)
   await left.click()
-  await expect.poll(() => currentRoute(app.page)).toBe('/pages/index/index')
+  await expect.poll(() => currentRoute(app.page)).toBe(routes.home)
 
-  await navigateTo(app.page, '/pages/medal/index')
+  await navigateTo(app.page, routes.medal)
   await expect.poll(counts).toBe('已获得4个勋章，4个待领取')
   expect(await medalPage().getByTestId('nav-left').getByLabel('首页').count()).toBe(0)
   await medalPage().getByTestId('nav-left').click()
-  await expect.poll(() => currentRoute(app.page)).toBe('/pages/index/index')
-  await expect.poll(() => app.page.locator('[data-page="pages/medal/index"]').count()).toBe(0)
+  await expect.poll(() => currentRoute(app.page)).toBe(routes.home)
+  await expect.poll(() => pageOf(app.page, routes.medal).count()).toBe(0)
 })

@@ -1,8 +1,9 @@
 import { buildSettings } from '@packages/env/settings'
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
+import { routes } from '../src/routes'
 import { loginThroughOverlay, toastText } from './activity-journey'
-import { type App, openApp, topPage } from './support'
+import { type App, navigateTo, openApp, topPage } from './support'
 
 /** Helpers the mine tab's journeys share: the persisted store, a logged-in start, the platform's dialog. */
 
@@ -39,7 +40,7 @@ export const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localS
 
 /** The app at the mine tab in 上海, logged in through the tab's own overlay, the volunteer record loaded. */
 export async function startLoggedIn(user = CERTIFIED, storage: Record<string, unknown> = {}): Promise<App> {
-  const app = await openApp({ route: '/pages/mine/index', storage: { ...guestInShanghai(), ...storage } })
+  const app = await openApp({ route: routes.mine, storage: { ...guestInShanghai(), ...storage } })
   await loginThroughOverlay(app.page, user)
   await app.page.getByTestId('mine-columns').waitFor()
   await expect
@@ -51,7 +52,7 @@ export async function startLoggedIn(user = CERTIFIED, storage: Record<string, un
 /** Logged in on the mine tab, then the page pushed as a link would open it (the mine tab itself stays). */
 export async function openLoggedIn(user: typeof CERTIFIED, route: string): Promise<App> {
   const app = await startLoggedIn(user)
-  if (route !== '/pages/mine/index') await openPage(app.page, route)
+  if (route !== routes.mine) await openPage(app.page, route)
   return app
 }
 
@@ -77,6 +78,6 @@ export async function noToast(page: Page): Promise<void> {
 }
 
 export async function openPage(page: Page, url: string): Promise<void> {
-  await page.evaluate((to) => (window as any).__PLATFORM_ROUTER__.navigateTo({ url: to }), url)
+  await navigateTo(page, url)
   await expect.poll(() => topPage(page).getAttribute('data-page')).toBe(url.slice(1).split('?')[0])
 }

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { pageName, routes } from '../src/routes'
 import { loginThroughOverlay, toastText } from './activity-journey'
 import {
   answerDialog,
@@ -14,25 +15,30 @@ import {
   startLoggedIn,
   UNCERTIFIED,
 } from './mine-journey'
-import { type App, answered, currentRoute, hook, openApp, requestLog, resetBackend, topPage } from './support'
+import {
+  type App,
+  answered,
+  currentRoute,
+  freshEachTest,
+  hook,
+  navigateTo,
+  openApp,
+  requestLog,
+  topPage,
+} from './support'
 
 const QV_CODE = '/service-uaa/qv/auth/code'
 const QV_CODE_LOGIN = '/service-uaa/qv/auth/code/login'
 
 let app: App
 
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest()
 
 const text = (page: Page, testId: string) => mine(page).getByTestId(testId).innerText()
 
 describe('the mine tab', () => {
   it('shows a visitor only the login overlay, whose "返回" stays; after a login the profile of an uncertified user', async () => {
-    app = await openApp({ route: '/pages/mine/index', storage: guestInShanghai() })
+    app = await openApp({ route: routes.mine, storage: guestInShanghai() })
     const { page } = app
     const overlay = page.getByTestId('login-overlay')
     await overlay.waitFor()
@@ -50,11 +56,11 @@ describe('the mine tab', () => {
       .toEqual(['所在城市', '\\', '所属队伍', '\\', '服务时长', '0'])
 
     await mine(page).getByText('去认证', { exact: true }).click()
-    await expect.poll(() => currentRoute(page)).toBe('/pages/apply/index')
+    await expect.poll(() => currentRoute(page)).toBe(routes.apply)
   })
 
   it('a visitor keeps the tab bar above the overlay: a tap on 首页 leads to the home tab', async () => {
-    app = await openApp({ route: '/pages/mine/index', storage: guestInShanghai() })
+    app = await openApp({ route: routes.mine, storage: guestInShanghai() })
     const { page } = app
     const overlay = mine(page).getByTestId('login-overlay')
     await overlay.waitFor()
@@ -64,8 +70,8 @@ describe('the mine tab', () => {
     const [over, bar] = await Promise.all([overlay.boundingBox(), tabBar.boundingBox()])
     expect(over!.y + over!.height).toBeLessThanOrEqual(bar!.y + 0.5)
     await tabBar.getByRole('tab', { name: '首页' }).click()
-    await expect.poll(() => currentRoute(page)).toBe('/pages/index/index')
-    await page.locator('[data-page="pages/index/index"]:not([aria-hidden="true"])').waitFor()
+    await expect.poll(() => currentRoute(page)).toBe(routes.home)
+    await page.locator(`[data-page="${pageName(routes.home)}"]:not([aria-hidden="true"])`).waitFor()
     await expect.poll(() => tabBar.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true')
   })
 
@@ -82,7 +88,7 @@ describe('the mine tab', () => {
       .poll(async () => (await text(page, 'mine-columns')).split('\n'))
       .toEqual(['所在城市', '北京市', '所属队伍', '绿循志愿服务队', '服务时长', '36.5'])
     await mine(page).getByText('已认证', { exact: true }).click()
-    expect(await currentRoute(page)).toBe('/pages/mine/index')
+    expect(await currentRoute(page)).toBe(routes.mine)
 
     // Six entries in the group, two tiles.
     const tiles = mine(page).getByTestId('mine-menus').getByRole('button')
@@ -90,7 +96,7 @@ describe('the mine tab', () => {
       .poll(() => tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label'))))
       .toEqual(['我的打卡', '活动发布'])
     await tiles.nth(0).click()
-    await expect.poll(() => currentRoute(page)).toBe('/pages/attendance/mine/index')
+    await expect.poll(() => currentRoute(page)).toBe(routes.attendanceMine)
   })
 
   it('a returning user, restored from storage, sees the credit without logging in again', async () => {
@@ -132,7 +138,7 @@ describe('cache clearing', () => {
     expect(login).toHaveLength(1)
     expect(code[0].at).toBeLessThanOrEqual(login[0].at)
 
-    expect(await currentRoute(page)).toBe('/pages/mine/index')
+    expect(await currentRoute(page)).toBe(routes.mine)
     await expect
       .poll(() => persisted(page))
       .toMatchObject({ user: { isLogin: true, info: { phone: CERTIFIED.phone } }, city: { current: SHANGHAI } })
@@ -215,13 +221,13 @@ describe('pull-down re-login', () => {
 describe('the about page', () => {
   it('copies the mailbox, calls the service phone and opens the agreements', async () => {
     app = await openApp({
-      route: '/pages/mine/index',
+      route: routes.mine,
       storage: guestInShanghai(),
       permissions: ['clipboard-read', 'clipboard-write'],
     })
     const { page } = app
     await topPage(page).waitFor()
-    await page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/sub-mine/about/index' }))
+    await navigateTo(page, routes.about)
     await page.getByTestId('about-page').waitFor()
     await expect.poll(() => page.getByTestId('title-bar').innerText()).toContain('联系我们')
 
@@ -233,9 +239,9 @@ describe('the about page', () => {
     const calls = () =>
       page.evaluate(() => window.__PLATFORM_RECORD__?.filter((r) => r.type === 'makePhoneCall').map((r) => r.detail))
     await expect.poll(calls).toEqual(['400-000-0000'])
-    expect(await currentRoute(page)).toBe('/pages/sub-mine/about/index')
+    expect(await currentRoute(page)).toBe(routes.about)
 
     await page.getByRole('button', { name: '服务协议' }).click()
-    await expect.poll(() => currentRoute(page)).toBe('/pages/agreements/index?type=protocol')
+    await expect.poll(() => currentRoute(page)).toBe(routes.agreement('protocol'))
   })
 })

@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
+import { pageName, routes } from '../src/routes'
 import { clearLog, loginThroughOverlay } from './activity-journey'
-import { type App, openApp, requestLog, resetBackend, topPage } from './support'
+import { type App, freshEachTest, openApp, pageOf, requestLog, topPage } from './support'
 
 // The article tab and the article page against the local backend (city 北京市: 8 articles and 3 videos).
 
 const ARTICLE_API = '/service-volunteer-srv/fn/classify/article'
 
 let app: App
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest()
 
-const tab = () => app.page.locator('[data-page="pages/news/index"]')
-const detail = () => app.page.locator('[data-page="pages/news/detail/index"]')
+const tab = () => pageOf(app.page, routes.news)
+const detail = () => pageOf(app.page, routes.newsDetail.path)
 const row = (id: string) => tab().locator(`[data-testid="news-row"][data-id="${id}"]`)
 const likeOf = (id: string) => row(id).getByTestId('news-like')
 const appRequests = async (path: string) =>
@@ -23,7 +19,7 @@ const appRequests = async (path: string) =>
 const back = () => app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateBack())
 
 async function openTab() {
-  app = await openApp({ route: '/pages/news/index' })
+  app = await openApp({ route: routes.news })
   await tab().getByTestId('news-row').nth(10).waitFor()
 }
 
@@ -76,7 +72,7 @@ it('a guest’s tap on a like asks for a login and opens nothing', async () => {
   await openTab()
   await likeOf('3001').click()
   await app.page.getByTestId('login-overlay').waitFor()
-  expect(await topPage(app.page).getAttribute('data-page')).toBe('pages/news/index')
+  expect(await topPage(app.page).getAttribute('data-page')).toBe(pageName(routes.news))
   expect(await appRequests('/like/log/create')).toEqual([])
 })
 
@@ -86,7 +82,7 @@ it('a like in the list flips the row with one request for a double tap, and a se
   await likeOf('3001').dblclick()
   await expect.poll(() => likeOf('3001').getAttribute('aria-pressed')).toBe('true')
   expect(await appRequests('/like/log/create')).toHaveLength(1)
-  expect(await topPage(app.page).getAttribute('data-page')).toBe('pages/news/index')
+  expect(await topPage(app.page).getAttribute('data-page')).toBe(pageName(routes.news))
   // A second tap of its own, after a person's pause (taps right behind a double tap are still that burst).
   await app.page.waitForTimeout(200)
   await likeOf('3001').click()

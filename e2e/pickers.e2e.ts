@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { type HarnessPage, harnessPages } from './harness'
-import { answered, backendUrl, hook, requestLog, turnWheel } from './support'
+import { harnessRoutes } from './harness/routes'
+import { answered, backendUrl, hook, pageOf, requestLog, turnWheel } from './support'
 
 // The map picker over its stand-in page, the region picker and the organisation search drawer, each on a harness
 // page of the app's own code against the local backend.
@@ -17,7 +18,7 @@ const pageErrors = () => app.console.filter((line) => line.startsWith('pageerror
 
 describe('the map picker', () => {
   async function openPicker(center = '114.05,22.54') {
-    app = await openPage({ route: `/pages/harness/pickers?center=${center}` })
+    app = await openPage({ route: `${harnessRoutes.pickers}?center=${center}` })
     await app.page.getByRole('button', { name: '选择地点' }).click()
     const frame = app.page.frameLocator('iframe[title="选择活动地点"]')
     await frame.getByText('推荐地点').waitFor()
@@ -66,7 +67,7 @@ describe('the map picker', () => {
     await expect.poll(closes).toBe(1)
     expect(await picked()).toEqual([])
     await expect.poll(() => app.page.locator('iframe[title="选择活动地点"]').count()).toBe(0)
-    expect(await app.page.locator('[data-page="pages/harness/pickers"]').count()).toBe(1)
+    expect(await pageOf(app.page, harnessRoutes.pickers).count()).toBe(1)
   })
 
   it('ignores messages that another window posts, even one of the picker page itself', async () => {
@@ -115,7 +116,7 @@ describe('the region picker', () => {
     // The city that carries nearly its province's name still comes out as the city.
     { province: '北京', city: '北京市', ids: '110000000000,110100000000' },
   ])('picking $province / $city gives the records of both levels', async ({ province, city, ids }) => {
-    app = await openPage({ route: '/pages/harness/pickers' })
+    app = await openPage({ route: harnessRoutes.pickers })
     await app.page.getByTestId('region').click()
     const columns = app.page.locator('.adm-picker-view-column')
     // The wheel's items lie under its mask; a tap on an item scrolls the wheel to it. The city wheel follows the
@@ -137,7 +138,7 @@ describe('the organisation search drawer', () => {
 
   /** `beforeTap` runs on the open page before the tap that opens the drawer. */
   async function openDrawer(beforeTap?: () => void) {
-    app = await openPage({ route: '/pages/harness/pickers' })
+    app = await openPage({ route: harnessRoutes.pickers })
     beforeTap?.()
     await app.page.getByRole('button', { name: '选择支队' }).click()
     await app.page.getByRole('dialog', { name: '选择支队' }).waitFor()
@@ -218,7 +219,7 @@ describe('the kit controls in the sheet’s look', () => {
       }, properties)
 
   it('the organisation search draws its action brand-filled and its box as a light pill', async () => {
-    app = await openPage({ route: '/pages/harness/pickers' })
+    app = await openPage({ route: harnessRoutes.pickers })
     await app.page.getByRole('button', { name: '选择支队' }).click()
     const dialog = app.page.getByRole('dialog', { name: '选择支队' })
     await dialog.getByRole('option').first().waitFor()
@@ -237,7 +238,7 @@ describe('the kit controls in the sheet’s look', () => {
   })
 
   it('the region picker draws its header in the sheet’s colours', async () => {
-    app = await openPage({ route: '/pages/harness/pickers' })
+    app = await openPage({ route: harnessRoutes.pickers })
     await app.page.getByTestId('region').click()
     await app.page.locator('.adm-picker-view-column-item').first().waitFor()
     await expect

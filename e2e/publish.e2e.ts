@@ -1,5 +1,6 @@
 import { buildSettings } from '@packages/env/settings'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { routes } from '../src/routes'
 import { clearLog, loginThroughOverlay, photo, toastText, VOLUNTEER } from './activity-journey'
 import { toastCoversLoading } from './layout-journey'
 import {
@@ -8,11 +9,12 @@ import {
   backendUrl,
   currentRoute,
   failVolunteerRecordOnce,
+  freshEachTest,
   hook,
   openApp,
   PHONE_ZONES,
+  pageOf,
   requestLog,
-  resetBackend,
   turnWheel,
 } from './support'
 
@@ -29,18 +31,13 @@ const TOKEN_KEY = `qv_${buildSettings.APP_QVID}_user_token`
 const HERE = { latitude: 30.25, longitude: 120.15 }
 
 let app: App
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest()
 
 const publishRequests = async (path: string) =>
   (await requestLog(`${PUBLISH_API}${path}`)).filter((entry) => entry.headers['qv-client'] === 'sort_crew_service')
 
-const listPage = () => app.page.locator('[data-page="pages/publish/index"]')
-const formPage = () => app.page.locator('[data-page="pages/publish/create/index"]')
+const listPage = () => pageOf(app.page, routes.publish)
+const formPage = () => pageOf(app.page, routes.publishCreate)
 const cardTitles = () => listPage().getByTestId('activity-card').getByTestId('activity-title').allInnerTexts()
 const badge = () => listPage().getByRole('tab', { name: '待审核' }).getByTestId('tab-badge').textContent()
 /** The floating button stands above the page, outside its frame. */
@@ -56,7 +53,7 @@ const storedDraft = () => stored(DRAFT_KEY)
 
 /** `beforeLogin` runs on the open page before the login that loads the list. */
 async function openList(user = MANAGER, options: Parameters<typeof openApp>[0] = {}, beforeLogin?: () => void) {
-  app = await openApp({ route: '/pages/publish/index', geolocation: HERE, permissions: ['geolocation'], ...options })
+  app = await openApp({ route: routes.publish, geolocation: HERE, permissions: ['geolocation'], ...options })
   beforeLogin?.()
   await loginThroughOverlay(app.page, user)
 }
@@ -100,14 +97,14 @@ function zoneOnAnotherDay(): string {
 
 describe('a team manager publishes', () => {
   it('finds the list and the form from the mine page’s menu of a fresh start', async () => {
-    app = await openApp({ route: '/pages/mine/index' })
+    app = await openApp({ route: routes.mine })
     await loginThroughOverlay(app.page, MANAGER)
     const tile = app.page.getByTestId('mine-menus').getByRole('button', { name: '活动发布' })
     await tile.click()
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/publish/index')
+    await expect.poll(() => currentRoute(app.page)).toBe(routes.publish)
     await listPage().getByTestId('activity-card').first().waitFor()
     await publishButton().click()
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/publish/create/index')
+    await expect.poll(() => currentRoute(app.page)).toBe(routes.publishCreate)
     await expect.poll(() => formPage().getByTestId('org-name').textContent()).toBe('绿循志愿服务队')
   })
 
@@ -179,7 +176,7 @@ describe('a team manager publishes', () => {
       await formPage().getByRole('button', { name: '确认提交' }).click({ force: true })
       await expect.poll(() => toastText(app.page)).toBe('提交成功！')
       await listPage().waitFor()
-      await expect.poll(() => currentRoute(app.page)).toBe('/pages/publish/index')
+      await expect.poll(() => currentRoute(app.page)).toBe(routes.publish)
 
       const sent = await publishRequests('/submit')
       expect(sent).toHaveLength(1)
@@ -226,7 +223,7 @@ describe('a team manager publishes', () => {
     await listPage().getByRole('tab', { name: '未通过' }).click()
     await expect.poll(async () => (await cardTitles())[0]).toBe('和平里社区垃圾分类入户宣传')
     await listPage().getByTestId('activity-card').first().click()
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1203&type=2')
+    await expect.poll(() => currentRoute(app.page)).toBe(routes.activityDetail('1203', 2))
     await app.page.getByRole('button', { name: '审核不通过，重新提交' }).click()
 
     await expect.poll(() => formPage().getByLabel('活动标题').inputValue()).toBe('和平里社区垃圾分类入户宣传')
@@ -252,7 +249,7 @@ describe('a team manager publishes', () => {
     expect(await storedDraft()).toEqual(draft)
 
     // Back on the publisher view, the activity waits for its audit again.
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/activity/detail/index?id=1203&type=2')
+    await expect.poll(() => currentRoute(app.page)).toBe(routes.activityDetail('1203', 2))
     await expect.poll(() => app.page.getByRole('button', { name: '待审核' }).count()).toBe(1)
     await app.page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateBack())
     await listPage().getByRole('tab', { name: '待审核' }).click()
@@ -263,7 +260,7 @@ describe('a team manager publishes', () => {
 describe('the form opened on its own', () => {
   // A certified volunteer's one team comes from the volunteer record, which must be the restored one.
   it('asks a visitor to log in, then offers the own team; after a restart it waits for the restored record', async () => {
-    app = await openApp({ route: '/pages/publish/create/index' })
+    app = await openApp({ route: routes.publishCreate })
     await loginThroughOverlay(app.page, VOLUNTEER)
     await expect.poll(() => formPage().getByTestId('org-name').textContent()).toBe('绿循志愿服务队')
     await formPage().getByLabel('活动标题').fill('重启前写的')
@@ -275,18 +272,18 @@ describe('the form opened on its own', () => {
   })
 
   it('a volunteer record that failed to load with the login is asked again, and the own team is offered', async () => {
-    app = await openApp({ route: '/pages/publish/create/index' })
+    app = await openApp({ route: routes.publishCreate })
     await failVolunteerRecordOnce(app.page)
     await loginThroughOverlay(app.page, VOLUNTEER)
     await expect.poll(() => formPage().getByTestId('org-name').textContent()).toBe('绿循志愿服务队')
     expect(await toastText(app.page)).not.toContain('认证')
-    await expect.poll(() => currentRoute(app.page)).toBe('/pages/publish/create/index')
+    await expect.poll(() => currentRoute(app.page)).toBe(routes.publishCreate)
   })
 })
 
 describe('the date picker', () => {
   it('opens on China’s today on a phone whose date is another', async () => {
-    app = await openApp({ route: '/pages/publish/create/index', timezoneId: zoneOnAnotherDay() })
+    app = await openApp({ route: routes.publishCreate, timezoneId: zoneOnAnotherDay() })
     await loginThroughOverlay(app.page, VOLUNTEER)
     await expect.poll(() => formPage().getByTestId('org-name').textContent()).toBe('绿循志愿服务队')
     await formPage().getByRole('button', { name: '活动日期' }).click()

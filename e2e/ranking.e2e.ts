@@ -1,7 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { pageName, routes } from '../src/routes'
 import { clearLog, toastText } from './activity-journey'
-import { appRequests, asApp, loggedInAtVolunteerHome, navigateTo, STAT_API, UNCERTIFIED } from './stat-journey'
-import { type App, answered, currentRoute, hook, pullDown, resetBackend, scrollToBottom } from './support'
+import { appRequests, asApp, loggedInAtVolunteerHome, STAT_API, UNCERTIFIED } from './stat-journey'
+import {
+  type App,
+  answered,
+  currentRoute,
+  freshEachTest,
+  hook,
+  navigateTo,
+  pageOf,
+  pullDown,
+  scrollToBottom,
+} from './support'
 
 // The ranking page against the local backend: 林晓 (13800000001) is a certified volunteer of 绿循志愿服务队, whose
 // ranking of the month has 28 members; 林晓 stands 7th.
@@ -9,14 +20,9 @@ import { type App, answered, currentRoute, hook, pullDown, resetBackend, scrollT
 const RANKING = `${STAT_API}/my/top/volunteer`
 
 let app: App
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest()
 
-const rankingPage = () => app.page.locator('[data-page="pages/ranking/index"]')
+const rankingPage = () => pageOf(app.page, routes.ranking)
 const podiumNames = () =>
   rankingPage()
     .getByTestId('podium-place')
@@ -54,7 +60,7 @@ async function backendRanking() {
 async function openRanking() {
   app = await loggedInAtVolunteerHome()
   await clearLog()
-  await navigateTo(app.page, '/pages/ranking/index')
+  await navigateTo(app.page, routes.ranking)
   await rankingPage().getByTestId('rank-row').first().waitFor()
 }
 
@@ -93,7 +99,7 @@ describe('a certified volunteer on the ranking page', () => {
     // From the start: pictures resolved once are kept, and the volunteer home shows some of the same people.
     await hook('fault', { path: '/service-file/file/show', errcode: '5001', errmsg: '文件服务不可用', times: 50 })
     app = await loggedInAtVolunteerHome()
-    await navigateTo(app.page, '/pages/ranking/index')
+    await navigateTo(app.page, routes.ranking)
     await rankingPage().getByTestId('rank-row').first().waitFor()
     await expect.poll(async () => (await rows()).length).toBe(7)
     await expect.poll(async () => (await podiumNames()).every((name) => !!name)).toBe(true)
@@ -134,7 +140,7 @@ it('a team with nobody ranked this month shows "暂无数据" instead of an empt
     path: RANKING,
     body: { errcode: '0000', data: { rank: { number: 0, content: [], last: true }, my: null } },
   })
-  await navigateTo(app.page, '/pages/ranking/index')
+  await navigateTo(app.page, routes.ranking)
   await rankingPage().getByTestId('empty').waitFor()
   expect(await rankingPage().getByTestId('empty').innerText()).toBe('暂无数据')
   expect(await rankingPage().getByTestId('podium').count()).toBe(0)
@@ -145,7 +151,7 @@ it('a user who is not a certified volunteer is told so and taken back after 500 
   app = await loggedInAtVolunteerHome(UNCERTIFIED)
   // Timed in the page itself, from the toast's drawing to the volunteer home back on top: a busy test runner that
   // sees either late does not stretch the time.
-  await app.page.evaluate(() => {
+  await app.page.evaluate((volunteerHome) => {
     const times = {} as { toast?: number; away?: boolean; back?: number }
     ;(window as any).__backTimes = times
     new MutationObserver(() => {
@@ -153,13 +159,13 @@ it('a user who is not a certified volunteer is told so and taken back after 500 
       if (times.toast === undefined && toast.includes('请先进行认证')) times.toast = performance.now()
       if (times.toast === undefined || times.back !== undefined) return
       const home = document.querySelector('[data-page]:not([aria-hidden="true"])')?.getAttribute('data-page')
-      if (home !== 'pages/volunteerHome/index') times.away = true
+      if (home !== volunteerHome) times.away = true
       else if (times.away) times.back = performance.now()
     }).observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
-  })
-  await navigateTo(app.page, '/pages/ranking/index')
+  }, pageName(routes.volunteerHome))
+  await navigateTo(app.page, routes.ranking)
   await expect.poll(() => toastText(app.page)).toBe('Hi，你还没有认证哦~，请先进行认证')
-  await expect.poll(() => currentRoute(app.page)).toBe('/pages/volunteerHome/index')
+  await expect.poll(() => currentRoute(app.page)).toBe(routes.volunteerHome)
   const times = await app.page.evaluate(() => (window as any).__backTimes as { toast: number; back: number })
   expect(times.back - times.toast).toBeLessThan(1500)
   expect((await appRequests(RANKING)).filter((entry) => entry.body.volunteerId)).toEqual([])

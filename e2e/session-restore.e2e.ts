@@ -1,20 +1,16 @@
 import { buildSettings } from '@packages/env/settings'
 import type { Page } from 'playwright-core'
-import { afterEach, beforeEach, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
+import { routes } from '../src/routes'
 import { loginThroughOverlay } from './activity-journey'
-import { type App, hook, openApp, requestLog, resetBackend, topPage } from './support'
+import { type App, freshEachTest, hook, navigateTo, openApp, requestLog, topPage } from './support'
 
 const PREFIX = `qv_${buildSettings.APP_QVID}_`
 const SHANGHAI = { provId: '310000000000', provTitle: '上海', cityId: '310100000000', cityTitle: '上海市' }
 
 let app: App
 
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest()
 
 /** A persisted store as an earlier run left it: nobody logged in, 上海 chosen. */
 function persistedGuestInShanghai() {
@@ -41,10 +37,10 @@ async function persisted(page: Page) {
 }
 
 it('after a login a reload restores the user and the chosen city', async () => {
-  app = await openApp({ route: '/pages/mine/index', storage: persistedGuestInShanghai() })
+  app = await openApp({ route: routes.mine, storage: persistedGuestInShanghai() })
   const { page } = app
   await topPage(page).waitFor()
-  await page.evaluate(() => (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/login/index' }))
+  await navigateTo(page, routes.login)
   await loginThroughOverlay(page)
   await expect.poll(() => persisted(page)).toMatchObject({ user: { isLogin: true }, city: { current: SHANGHAI } })
   const token = (await readRecord(page, 'user_token'))?.value
@@ -53,9 +49,7 @@ it('after a login a reload restores the user and the chosen city', async () => {
   await page.reload()
   await topPage(page).waitFor()
   await hook('clear-log')
-  await page.evaluate(() =>
-    (window as any).__PLATFORM_ROUTER__.navigateTo({ url: '/pages/activity/detail/index?id=1001' }),
-  )
+  await navigateTo(page, routes.activityDetail('1001'))
   await page.getByTestId('activity-detail').waitFor()
   // The restored user sees the page itself, not the login overlay.
   expect(await page.getByTestId('login-overlay').count()).toBe(0)

@@ -1,5 +1,6 @@
 import { buildSettings } from '@packages/env/settings'
 import type { Page } from 'playwright-core'
+import { routes } from '../src/routes'
 import { loginThroughOverlay } from './activity-journey'
 import { type App, backendUrl, openApp, requestLog } from './support'
 
@@ -20,13 +21,10 @@ export const appRequests = async (path: string) =>
 
 /** Opens the volunteer home as a visitor and logs in through the overlay it shows. */
 export async function loggedInAtVolunteerHome(user = CERTIFIED): Promise<App> {
-  const app = await openApp({ route: '/pages/volunteerHome/index' })
+  const app = await openApp({ route: routes.volunteerHome })
   await loginThroughOverlay(app.page, user)
   return app
 }
-
-export const navigateTo = (page: Page, url: string) =>
-  page.evaluate((target) => (window as any).__PLATFORM_ROUTER__.navigateTo({ url: target }), url)
 
 /** The backend's answer to a request made with the token the app holds. */
 export async function asApp(page: Page, path: string, body: unknown = {}) {

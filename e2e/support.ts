@@ -1,6 +1,7 @@
 import { type Browser, type BrowserContext, chromium, type Locator, type Page, type Request } from 'playwright-core'
-import { afterAll, expect, inject } from 'vitest'
+import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest'
 import { buildSettings } from '../packages/env/settings'
+import { pageName } from '../src/routes'
 import { CHROMIUM_ARGS } from './chromium'
 
 /** Shared by the journeys: one browser per file, a fresh context per app start, the backend's test hooks. */
@@ -36,7 +37,7 @@ export const CHINA_ZONE = 'Asia/Shanghai'
 export const PHONE_ZONES = [CHINA_ZONE, 'UTC'] as const
 
 export interface OpenOptions {
-  /** The address after "#", e.g. "/pages/activity/index". */
+  /** The address after "#", one of `routes`. */
   route?: string
   statusBarHeight?: number
   /** Values put into localStorage before the app starts. */
@@ -48,6 +49,24 @@ export interface OpenOptions {
   permissions?: string[]
   /** The browser's time zone; China's unless told. */
   timezoneId?: string
+}
+
+/** Every app opened since the last test ended, for `freshEachTest` to close. */
+const opened: App[] = []
+
+/**
+ * The hooks most journeys share: each test starts against freshly seeded data (unless `reset` is false) and every
+ * app it opened is closed after it.
+ */
+export function freshEachTest({ reset = true }: { reset?: boolean } = {}): void {
+  if (reset) {
+    beforeEach(async () => {
+      await resetBackend()
+    })
+  }
+  afterEach(async () => {
+    for (const app of opened.splice(0)) await app.context.close()
+  })
 }
 
 export interface App {
@@ -108,8 +127,10 @@ export async function openPhone(url: string, options: PhoneOptions = {}): Promis
   const page = await context.newPage()
   page.on('console', (message) => lines.push(message.text()))
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`))
+  const app = { page, context, console: lines }
+  opened.push(app)
   await page.goto(url)
-  return { page, context, console: lines }
+  return app
 }
 
 export function openApp(options: OpenOptions = {}): Promise<App> {
@@ -135,6 +156,10 @@ export async function requestLog(path?: string): Promise<any[]> {
 }
 
 export const resetBackend = () => hook('reset')
+
+/** Asks the page host to open an address, as the app's own code would. */
+export const navigateTo = (page: Page, url: string, how: 'navigateTo' | 'redirectTo' | 'switchTab' = 'navigateTo') =>
+  page.evaluate(([fn, target]) => (window as any).__PLATFORM_ROUTER__[fn]({ url: target }), [how, url] as const)
 
 /** The route in the address bar, after "#". */
 export function currentRoute(page: Page): Promise<string> {
@@ -162,6 +187,11 @@ export function answered(page: Page, path: string, count = 1): Promise<void> {
       () => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))),
     ),
   )
+}
+
+/** A page of the stack by its route, mounted or not, as the host marks it. */
+export function pageOf(page: Page, route: string | { path: string }) {
+  return page.locator(`[data-page="${pageName(route)}"]`)
 }
 
 /** The page on top of the stack, as the host marks it. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { photo } from './activity-journey'
 import { type HarnessPage, harnessPages, signIn } from './harness'
+import { harnessRoutes } from './harness/routes'
 import { hook, requestLog } from './support'
 
 // The picture field against the local backend's file service and object store: picks through the real file input,
@@ -14,7 +15,7 @@ const openPage = harnessPages({ resetBackend: true })
 let app: HarnessPage
 
 async function openField(query: string) {
-  app = await openPage({ route: `/pages/harness/upload?${query}` })
+  app = await openPage({ route: `${harnessRoutes.upload}?${query}` })
   await signIn(app.page)
   await hook('clear-log')
 }
@@ -159,7 +160,7 @@ describe('the picture field', () => {
     const given = await ids()
     const urls = await shown()
     await app.context.close()
-    app = await openPage({ route: `/pages/harness/upload?limit=3&files=${encodeURIComponent(given)}` })
+    app = await openPage({ route: `${harnessRoutes.upload}?limit=3&files=${encodeURIComponent(given)}` })
     await expect.poll(shown).toEqual(urls)
     expect((await requestLog('/service-file/file/show')).at(-1)!.body).toEqual({ ids: given.split(',') })
     await app.page.getByTestId('upload-image-item').nth(1).locator('img').click()

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { routes } from '../src/routes'
 import { clearLog, loginThroughOverlay } from './activity-journey'
 import { appRequests, CERTIFIED, STAT_API, STORAGE_PREFIX, UNCERTIFIED } from './stat-journey'
-import { type App, failVolunteerRecordOnce, openApp, resetBackend } from './support'
+import { type App, failVolunteerRecordOnce, freshEachTest, openApp, pageOf } from './support'
 
 // The volunteer home against the local backend: the national figures for everyone, the personal view after a login.
 
@@ -11,14 +12,9 @@ const CACHES = ['volunteer_home_ranking', 'volunteer_home_org_ranking']
 const HOUR = 60 * 60_000
 
 let app: App
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest()
 
-const homePage = () => app.page.locator('[data-page="pages/volunteerHome/index"]')
+const homePage = () => pageOf(app.page, routes.volunteerHome)
 const asked = async (path: string) => (await appRequests(`${STAT_API}${path}`)).length
 const nationalAsked = async () => Promise.all(NATIONAL.map(asked))
 const personalAsked = async () =>
@@ -26,7 +22,7 @@ const personalAsked = async () =>
 const figures = (view: string) => homePage().getByTestId(view).getByTestId('stat-value').allInnerTexts()
 
 async function openHome() {
-  app = await openApp({ route: '/pages/volunteerHome/index' })
+  app = await openApp({ route: routes.volunteerHome })
   await homePage().getByTestId('organization-view').getByTestId('rank-row').first().waitFor()
 }
 

@@ -1,29 +1,25 @@
 import type { Page } from 'playwright-core'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildSettings } from '../packages/env/settings'
+import { pageName, routes } from '../src/routes'
 import { loginThroughOverlay, toastText } from './activity-journey'
-import { type App, backendUrl, hook, openApp, requestLog, resetBackend, topPage } from './support'
+import { type App, backendUrl, freshEachTest, hook, openApp, requestLog, topPage } from './support'
 
 // Outside web pages in the web page host, against the local backend's stand-in page that shows its own address.
 
 const QV_CODE = '/service-uaa/qv/auth/code'
 
 let app: App
-beforeEach(async () => {
-  await resetBackend()
-})
-afterEach(async () => {
-  await app?.context.close()
-})
+freshEachTest()
 
 const echo = (host: 'own' | 'other', rest: string) =>
   `${host === 'own' ? backendUrl() : backendUrl().replace('127.0.0.1', 'localhost')}/echo/index.html${rest}`
 
 async function openMenu(menu: Record<string, unknown>) {
   app = await openApp()
-  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/index/index')
+  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe(pageName(routes.home))
   await app.page.evaluate((entry) => (window as any).__QV_NAVIGATOR__.toMenu(entry), menu)
-  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe('pages/webview/index')
+  await expect.poll(() => topPage(app.page).getAttribute('data-page')).toBe(pageName(routes.webview))
 }
 
 /** What the stand-in page says it was opened with. */
@@ -89,7 +85,7 @@ describe('a page that needs the login', () => {
 })
 
 describe('addresses the host refuses', () => {
-  const open = (query: string) => openApp({ route: `/pages/webview/index?${query}` })
+  const open = (query: string) => openApp({ route: `${routes.webview}?${query}` })
 
   it.each([
     ['a javascript address', `url=${encodeURIComponent('javascript:alert(document.domain)')}`, '页面跑到外太空去啦~'],

@@ -1,7 +1,7 @@
 import { parseUrl } from '@platform/router'
 import { describe, expect, it } from 'vitest'
 import { pageTable } from './pageTable'
-import { routes } from './routes'
+import { pageName, routes } from './routes'
 
 const pagePaths = new Set(pageTable.map((page) => page.path))
 
@@ -13,6 +13,23 @@ describe('routes', () => {
     ]),
   )('%s leads to a page of the page table', (_name, url) => {
     expect(pagePaths).toContain(parseUrl(url).path)
+  })
+
+  it.each(
+    Object.entries(routes).flatMap(([name, route]) =>
+      typeof route === 'function' ? [[name, route.path, (route as (...values: string[]) => string)('1001', '2')]] : [],
+    ),
+  )('%s builds its address on its own path', (_name, path, url) => {
+    expect(parseUrl(url).path).toBe(pageName(path))
+    expect(url.startsWith(`${path}?`)).toBe(true)
+  })
+
+  it.each([
+    ['a path', routes.home, 'pages/index/index'],
+    ['a path with a query', '/pages/activity/detail/index?id=7', 'pages/activity/detail/index'],
+    ['a builder', routes.accounts, 'pages/activity/accounts/index'],
+  ])('the page name of %s', (_name, route, name) => {
+    expect(pageName(route)).toBe(name)
   })
 
   it.each([

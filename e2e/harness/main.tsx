@@ -7,7 +7,9 @@ import type { RootInfo } from '@packages/storages'
 import { QvUserInfo } from '@packages/storages'
 import { registerComponent, runApplication } from '@platform/app'
 import type { ComponentType, ReactNode } from 'react'
+import { pageName } from '@/routes'
 import { Location, type LocationOptions } from '@/services/Location'
+import { harnessRoutes } from './routes'
 
 const settle = <T,>(promise: Promise<T>) =>
   promise.then(
@@ -33,13 +35,13 @@ registerComponent({
   name: 'harness',
   config: {
     pages: [
-      page('pages/harness/location', '定位', () => import('./LocationPage')),
-      page('pages/harness/upload', '图片', () => import('./UploadPage')),
-      page('pages/harness/pickers', '选择', () => import('./PickersPage')),
+      page(pageName(harnessRoutes.location), '定位', () => import('./LocationPage')),
+      page(pageName(harnessRoutes.upload), '图片', () => import('./UploadPage')),
+      page(pageName(harnessRoutes.pickers), '选择', () => import('./PickersPage')),
     ],
     window: { navigationBarTitleText: 'harness' },
   },
   Root: ({ children }: { children: ReactNode }) => <>{children}</>,
-  home: '/pages/harness/location',
+  home: harnessRoutes.location,
 })
 runApplication('harness', document.getElementById('root')!)
