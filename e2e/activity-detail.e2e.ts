@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { BURST_MS } from '../src/hooks/useSubmit'
 import { pageName, routes } from '../src/routes'
 import {
   ACTIVITY_API as API,
@@ -13,7 +14,7 @@ import {
   toastText,
   withLongTexts,
 } from './activity-journey'
-import { type App, currentRoute, freshEachTest, hook, navigateTo, openApp, topPage } from './support'
+import { type App, currentRoute, freshEachTest, hook, navigateTo, openApp, resetBackend, topPage } from './support'
 
 // The activity detail page for volunteers, against the local backend's seeded activities.
 
@@ -62,21 +63,39 @@ describe('registration', () => {
   })
 
   it('a burst of five fast taps against an instant answer registers once and shows the new state', async () => {
-    await openAsVolunteer('id=1001')
-    await expect.poll(() => stateButton().innerText()).toBe('我要报名')
-    await stateButton().scrollIntoViewIfNeeded()
-    await clearLog()
-    const box = (await stateButton().boundingBox())!
-    // Five fast taps, each a whole press and release, 60 ms apart: more than the whole round trip here.
-    for (let tap = 0; tap < 5; tap++) {
-      await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-      await app.page.waitForTimeout(60)
+    // The taps must come as a person's do, 60 ms apart as the app sees them; a machine too busy to keep to that
+    // has made another scenario (a pause, then a tap on the new state), so the burst is made again.
+    for (let attempt = 1; ; attempt++) {
+      await resetBackend()
+      await openAsVolunteer('id=1001')
+      await expect.poll(() => stateButton().innerText()).toBe('我要报名')
+      await stateButton().scrollIntoViewIfNeeded()
+      await clearLog()
+      await app.page.evaluate(() => {
+        const seen: number[] = []
+        ;(window as any).__taps = seen
+        document.addEventListener('click', () => seen.push(Date.now()), { capture: true })
+      })
+      const box = (await stateButton().boundingBox())!
+      for (let tap = 0; tap < 5; tap++) {
+        await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+        await app.page.waitForTimeout(60)
+      }
+      await expect.poll(() => app.page.evaluate(() => (window as any).__taps.length)).toBe(5)
+      const taps: number[] = await app.page.evaluate(() => (window as any).__taps)
+      const widest = Math.max(...taps.slice(1).map((at, i) => at - taps[i]!))
+      if (widest >= BURST_MS && attempt < 3) {
+        await app.context.close()
+        continue
+      }
+      expect(widest).toBeLessThan(BURST_MS)
+      await expect.poll(() => stateButton().innerText()).toBe('取消报名')
+      await app.page.waitForTimeout(800)
+      expect(await activityRequests('/enroll/submit')).toHaveLength(1)
+      expect(await activityRequests('/enroll/cancel')).toHaveLength(0)
+      expect(await stateButton().innerText()).toBe('取消报名')
+      return
     }
-    await expect.poll(() => stateButton().innerText()).toBe('取消报名')
-    await app.page.waitForTimeout(800)
-    expect(await activityRequests('/enroll/submit')).toHaveLength(1)
-    expect(await activityRequests('/enroll/cancel')).toHaveLength(0)
-    expect(await stateButton().innerText()).toBe('取消报名')
   })
 
   it('shows the server’s refusal and keeps the button', async () => {
