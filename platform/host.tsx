@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react'
 import { FeedbackLayers } from './feedback'
+import { PLATFORM_FRAME_ID } from './frame'
 import { registerPageHandler } from './navigation-bar'
 import { PageContext } from './page'
 import { type AppConfig, isTabPath, normalisePath, type PageEntry } from './registry'
@@ -474,7 +475,7 @@ export function HostFrame({
       }}
     >
       <div
-        id="platform-frame"
+        id={PLATFORM_FRAME_ID}
         style={{
           position: 'relative',
           width,

@@ -1,4 +1,5 @@
 import { Input, Text, View } from '@platform/components'
+import { platformFrame } from '@platform/frame'
 import { Icon } from '@platform/kit'
 import { Picker } from 'antd-mobile'
 import { useRef, useState } from 'react'
@@ -104,7 +105,7 @@ export default function ApplyPage() {
         columns={[CardType.map((type) => ({ label: type.name, value: String(type.id) }))]}
         visible={picking}
         value={[String(form.icType)]}
-        getContainer={() => document.getElementById('platform-frame') ?? document.body}
+        getContainer={platformFrame}
         onClose={() => setPicking(false)}
         onConfirm={(values) => change({ icType: Number(values[0] ?? form.icType) })}
       />

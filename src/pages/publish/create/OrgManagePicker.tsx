@@ -1,4 +1,5 @@
 import { Text, View } from '@platform/components'
+import { platformFrame } from '@platform/frame'
 import { Icon } from '@platform/kit'
 import { Picker } from 'antd-mobile'
 import { useEffect, useRef, useState } from 'react'
@@ -110,7 +111,7 @@ export function OrgManagePicker({ default: wanted = '', ready = true, onChange }
         columns={[options.map((o) => ({ label: o.orgName, value: String(o.id) }))]}
         value={chosen ? [String(chosen.id)] : []}
         visible={visible}
-        getContainer={() => document.getElementById('platform-frame') ?? document.body}
+        getContainer={platformFrame}
         onClose={() => setVisible(false)}
         onConfirm={([value]) => {
           const option = options.find((o) => String(o.id) === value)
