@@ -3,6 +3,7 @@ import { useDidShow, usePullDownRefresh } from '@platform/page'
 import { useCallback, useRef, useState } from 'react'
 import { type ActivityOverview, ApiActivityOverview, ApiGetActivity } from '@/api/activity'
 import { ActivityFeed } from '@/components/ActivityFeed'
+import { ChoiceChips } from '@/components/ChoiceChips'
 import { FixedView } from '@/components/FixedView'
 import { UserIcon } from '@/components/icons'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
@@ -76,33 +77,33 @@ export default function ActivityListPage() {
       onReload={getTotal}
       listStyle={cx('pb-24')}
       header={
-        <View style={cx('mt-2 mb-6 flex-row rounded-xl bg-primary')} role="tablist" data-testid="activity-counters">
-          {TABS.map((tab) => {
-            const selected = tab.activeStatus === activeStatus
-            return (
+        <ChoiceChips
+          kind="tabs"
+          data-testid="activity-counters"
+          style={cx('mt-2 mb-6 flex-row rounded-xl bg-primary')}
+          options={TABS}
+          selectedId={activeStatus}
+          idOf={(tab) => tab.activeStatus}
+          chipStyle={(selected) => cx('flex-1 flex-col items-center py-3 relative', { opacity: selected ? 1 : 0.5 })}
+          onChoose={(tab) => setActiveStatus(tab.activeStatus)}
+        >
+          {({ option: tab, selected }) => (
+            <>
+              <Text style={cx('text-xs text-white')}>{tab.label}</Text>
+              <Text style={cx('mt-1 text-2xl font-bold text-white')} data-testid="activity-count">
+                {overview[tab.count] ?? 0}
+              </Text>
               <View
-                key={tab.label}
-                role="tab"
-                aria-selected={selected}
-                style={cx('flex-1 flex-col items-center py-3 relative', { opacity: selected ? 1 : 0.5 })}
-                onClick={() => setActiveStatus(tab.activeStatus)}
+                style={cx('absolute left-0 right-0 flex-c', {
+                  bottom: -10,
+                  visibility: selected ? 'visible' : 'hidden',
+                })}
               >
-                <Text style={cx('text-xs text-white')}>{tab.label}</Text>
-                <Text style={cx('mt-1 text-2xl font-bold text-white')} data-testid="activity-count">
-                  {overview[tab.count] ?? 0}
-                </Text>
-                <View
-                  style={cx('absolute left-0 right-0 flex-c', {
-                    bottom: -10,
-                    visibility: selected ? 'visible' : 'hidden',
-                  })}
-                >
-                  <Image src={marker} data-testid="tab-marker" style={{ width: 28, height: 12 }} />
-                </View>
+                <Image src={marker} data-testid="tab-marker" style={{ width: 28, height: 12 }} />
               </View>
-            )
-          })}
-        </View>
+            </>
+          )}
+        </ChoiceChips>
       }
     >
       {isLogin && (

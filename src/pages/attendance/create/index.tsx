@@ -3,6 +3,7 @@ import { lazy, Suspense } from 'react'
 import img_maisui from '@/assets/images/img_maisui.png'
 import { AttendanceTabs } from '@/components/AttendanceTabs'
 import { CenterModal } from '@/components/CenterModal'
+import { ChoiceChips } from '@/components/ChoiceChips'
 import { Divider } from '@/components/Divider'
 import { GradientBg } from '@/components/GradientBg'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
@@ -41,27 +42,27 @@ export default function AttendanceCreate() {
       >
         <View style={cx('mt-4 p-4 bg-white rounded-xl')} data-testid="clock-form">
           <Text style={cx('text-base font-bold text-regular')}>选择打卡类型</Text>
-          <View role="radiogroup" aria-label="打卡类型" style={cx('mt-3 flex-row')}>
-            {CLOCK_KINDS.map((kind) => {
-              const chosen = kind.id === page.epType
-              return (
-                <View
-                  key={kind.id}
-                  role="radio"
-                  aria-checked={chosen}
-                  aria-label={kind.value}
-                  style={cx('mr-3 px-5 py-1.5 rounded-full border border-solid', {
-                    borderColor: chosen ? theme.primary : '#e5e5e5',
-                  })}
-                  onClick={() => page.setEpType(kind.id)}
-                >
-                  <Text style={cx(`text-sm ${chosen ? 'text-primary' : ''}`, !chosen && { color: '#000' })}>
-                    {kind.value}
-                  </Text>
-                </View>
-              )
-            })}
-          </View>
+          <ChoiceChips
+            kind="radios"
+            label="打卡类型"
+            style={cx('mt-3 flex-row')}
+            options={CLOCK_KINDS}
+            selectedId={page.epType}
+            idOf={(kind) => kind.id}
+            labelOf={(kind) => kind.value}
+            chipStyle={(chosen) =>
+              cx('mr-3 px-5 py-1.5 rounded-full border border-solid', {
+                borderColor: chosen ? theme.primary : '#e5e5e5',
+              })
+            }
+            onChoose={(kind) => page.setEpType(kind.id)}
+          >
+            {({ option: kind, selected: chosen }) => (
+              <Text style={cx(`text-sm ${chosen ? 'text-primary' : ''}`, !chosen && { color: '#000' })}>
+                {kind.value}
+              </Text>
+            )}
+          </ChoiceChips>
           <Text style={cx('mt-5 mb-3 text-base font-bold text-regular')}>上传图片</Text>
           <View style={{ height: 150 }}>
             <UploadImage files={page.epPic} change={page.onPhotos} limit={2} count={2} multiple length={3} />
