@@ -1,15 +1,19 @@
 import { stopPullDownRefresh } from '@platform/navigation-bar'
 import { useDidShow, useLoad, usePullDownRefresh } from '@platform/page'
 import { useCallback, useRef, useState } from 'react'
+import { type Activity, ApiGetActivity } from '@/api/activity'
 import { ApiGetBanners, ApiGetMenus, type BannerItem, MenuGroupKey } from '@/api/menu'
+import { ApiGetNewsIndex, type NewsItem } from '@/api/news'
+import { useList } from '@/components/List/useList'
 import { ServiceResources } from '@/components/ServiceResources'
 import { useReloadOn } from '@/hooks/useReloadOn'
+import { StoragePublishCreateStatus } from '@/storage/publish'
 import { selectCity, selectIsLogin, selectUid, useAppSelector } from '@/store'
 import { exceptionHandler } from '@/utils/exception'
 import { QvNavigator } from '@/utils/QvNavigator'
-import type { ActivityComHandle } from './ActivityCom'
 import { bannersWithPictures, type HomeMenus, homeMenus } from './homeContent'
-import type { NewsComHandle } from './NewsCom'
+
+const CARD_ROWS = { page: 0, size: 2, assetsFields: 'cover' }
 
 /** The home tab's controller: menus and banners, the two cards and the login overlay of the navigate rule. */
 export function useIndexPage() {
@@ -19,8 +23,8 @@ export function useIndexPage() {
   const [banners, setBanners] = useState<BannerItem[]>([])
   const [menus, setMenus] = useState<HomeMenus>({ volunteer: [], general: [] })
   const [showLogin, setShowLogin] = useState(false)
-  const activities = useRef<ActivityComHandle>(null)
-  const news = useRef<NewsComHandle>(null)
+  const activities = useList<Activity>(ApiGetActivity, CARD_ROWS)
+  const news = useList<NewsItem>(ApiGetNewsIndex, CARD_ROWS)
 
   const getMenus = useCallback(async () => {
     try {
@@ -43,10 +47,12 @@ export function useIndexPage() {
     }
   }, [])
 
+  const getActivities = activities.getList
+  const getNews = news.getList
   const reloadCards = useCallback(() => {
-    void activities.current?.getActivities(true)
-    void news.current?.getNews(true)
-  }, [])
+    void getActivities(true)
+    void getNews(true)
+  }, [getActivities, getNews])
 
   useLoad(() => {
     void getMenus()
@@ -60,6 +66,17 @@ export function useIndexPage() {
     reloadCards()
     await Promise.all([getMenus(), getBanners()])
     await stopPullDownRefresh()
+  })
+
+  // A new publish (the stored flag) reloads the activities when the page shows again.
+  useDidShow(() => {
+    void (async () => {
+      try {
+        if (await StoragePublishCreateStatus.get()) void getActivities(true)
+      } finally {
+        await StoragePublishCreateStatus.remove()
+      }
+    })().catch((error) => console.warn('publish flag', error))
   })
 
   // Read by the show and tap handlers, which must see the values of the moment.
@@ -84,7 +101,7 @@ export function useIndexPage() {
     showLogin,
     closeLogin: () => setShowLogin(false),
     navigate,
-    activities,
-    news,
+    activities: activities.list,
+    news: news.list,
   }
 }
