@@ -2,6 +2,7 @@ import { stopPullDownRefresh } from '@platform/navigation-bar'
 import { useDidShow } from '@platform/page'
 import { useCallback, useRef, useState } from 'react'
 import {
+  ApiGetNewsIndex,
   ApiGetNewsLike,
   ApiGetNewsLikeCancel,
   ApiGetNewsTypeStat,
@@ -103,6 +104,7 @@ export function useNewsList() {
     showLogin,
     closeLogin: () => setShowLogin(false),
     list,
+    api: ApiGetNewsIndex,
     params,
     open,
     like,

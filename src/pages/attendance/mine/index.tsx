@@ -1,6 +1,5 @@
 import { Image, ImageBackground, Text, View } from '@platform/components'
 import type { ClockLog } from '@/api/attendance'
-import { ApiAttendanceLog } from '@/api/attendance'
 import cardPicture from '@/assets/images/img_4.png'
 import underline from '@/assets/images/img_9.png'
 import defaultAvatar from '@/assets/images/img_touxiang_2.png'
@@ -90,7 +89,7 @@ export default function AttendanceMine() {
         </View>
         <List<ClockLog>
           ref={page.list}
-          api={ApiAttendanceLog}
+          api={page.api}
           page={0}
           size={5}
           immediate={false}
