@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from 'react'
 import { FeedbackLayers } from './feedback'
+import { PLATFORM_FRAME_ID } from './frame'
 import { prefetchPages } from './page-code'
 import { PageView } from './page-view'
 import { type AppConfig, isTabPath, normalisePath, type PageEntry } from './registry'
@@ -68,7 +69,7 @@ export function HostFrame({
       }}
     >
       <div
-        id="platform-frame"
+        id={PLATFORM_FRAME_ID}
         style={{
           position: 'relative',
           width,

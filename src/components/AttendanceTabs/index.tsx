@@ -1,8 +1,9 @@
-import { Text, View } from '@platform/components'
+import { Text } from '@platform/components'
 import { routes } from '@/routes'
 import { QvNavigator } from '@/services/QvNavigator'
 import { selectIsLogin, useAppSelector } from '@/store'
 import { cx } from '@/styles'
+import { ChoiceChips } from '../ChoiceChips'
 import { FixedView } from '../FixedView'
 import { AttendanceTabIcon, type AttendanceTabIconName } from '../icons'
 import { SafeAreaView } from '../SafeAreaView'
@@ -32,26 +33,27 @@ export function AttendanceTabs({ page }: { page: string }) {
       style={{ left: 0, bottom: 0, width: ScreenMetrics.windowWidth, height: ScreenMetrics.customTabbarHeight }}
     >
       <SafeAreaView className="bg-white h-full">
-        <View role="tablist" aria-label="打卡活动" data-testid="attendance-tabs" style={cx('flex-row h-full bg-white')}>
-          {TABS.map((tab) => {
-            const current = tab.pagePath === page
-            return (
-              <View
-                key={tab.pagePath}
-                role="tab"
-                aria-selected={current}
-                aria-label={tab.text}
-                style={cx('flex-1 flex-col items-center pt-2')}
-                onClick={() => {
-                  if (!current) void QvNavigator.replace(`/${tab.pagePath}`).catch(() => undefined)
-                }}
-              >
-                <AttendanceTabIcon name={tab.icon} active={current} />
-                <Text style={cx(`mt-0.5 text-xs ${current ? 'text-primary' : 'text-secondary'}`)}>{tab.text}</Text>
-              </View>
-            )
-          })}
-        </View>
+        <ChoiceChips
+          kind="tabs"
+          label="打卡活动"
+          data-testid="attendance-tabs"
+          style={cx('flex-row h-full bg-white')}
+          options={TABS}
+          selectedId={page}
+          idOf={(tab) => tab.pagePath}
+          labelOf={(tab) => tab.text}
+          chipStyle={() => cx('flex-1 flex-col items-center pt-2')}
+          onChoose={(tab) => {
+            if (tab.pagePath !== page) void QvNavigator.replace(`/${tab.pagePath}`).catch(() => undefined)
+          }}
+        >
+          {({ option: tab, selected: current }) => (
+            <>
+              <AttendanceTabIcon name={tab.icon} active={current} />
+              <Text style={cx(`mt-0.5 text-xs ${current ? 'text-primary' : 'text-secondary'}`)}>{tab.text}</Text>
+            </>
+          )}
+        </ChoiceChips>
       </SafeAreaView>
     </FixedView>
   )

@@ -31,15 +31,29 @@ export interface ColumnProps {
   className?: string
   style?: CSSProperties
   children?: ReactNode
+  /** `end` sets the control against the right edge, as the application form reads. */
+  align?: 'start' | 'end'
+  onClick?: () => void
+  role?: string
+  'aria-label'?: string
 }
 
-/** One form row: the title on the left, the control filling the rest; both vertically centred. */
-export function Column({ title, className = '', style, children }: ColumnProps) {
+/** One form row: the title on the left, the control filling the rest; both vertically centred; the whole row may take a tap. */
+export function Column({ title, className = '', style, children, align = 'start', ...row }: ColumnProps) {
+  const end = align === 'end'
   return (
-    <View style={cx(`mx-3 flex h-12 border-t border-gray-100 flex-row items-center ${className}`, style)}>
+    <View
+      {...row}
+      style={cx(
+        `mx-3 flex h-12 ${end ? 'flex-jb ' : ''}border-t border-gray-100 flex-row items-center ${className}`,
+        style,
+      )}
+    >
       <Text style={cx('mr-3 text-sm text-secondary shrink-0')}>{title}</Text>
       {/* The label's size: a field's typed text reads as large as the title beside it. */}
-      <View style={cx('flex-1 flex-row items-center h-full text-sm', { minWidth: 0 })}>{children}</View>
+      <View style={cx(`flex-1 flex-row items-center ${end ? 'flex-je ' : ''}h-full text-sm`, { minWidth: 0 })}>
+        {children}
+      </View>
     </View>
   )
 }

@@ -3,7 +3,7 @@ import { useLatest } from 'ahooks'
 import { forwardRef, useImperativeHandle, useState } from 'react'
 import { devLogin } from './devLogin'
 import { loginStyles } from './loginSheet'
-import Sms from './Sms'
+import { type FieldLook, PhoneField, SmsCodeField } from './PhoneCodeFields'
 import type { LoginType } from './types'
 
 export interface AccountLoginFormProps {
@@ -20,6 +20,8 @@ export interface AccountLoginFormHandle {
 const block = loginStyles.style('login-block')
 const label = loginStyles.style('login-label')
 const input = loginStyles.style('login-input')
+const FIELD: FieldLook = { block, label, input }
+const CODE: FieldLook = { ...FIELD, row: loginStyles.style('flex-row items-center') }
 
 /** The phone block and, by mode, the code block with the SMS button or the password block. */
 const AccountLoginForm = forwardRef<AccountLoginFormHandle, AccountLoginFormProps>(function AccountLoginForm(
@@ -42,18 +44,7 @@ const AccountLoginForm = forwardRef<AccountLoginFormHandle, AccountLoginFormProp
 
   return (
     <View>
-      <View style={block}>
-        <Text style={label}>手机号码</Text>
-        <Input
-          aria-label="手机号码"
-          type="number"
-          maxlength={11}
-          placeholder="请输入手机号码"
-          value={phone}
-          onInput={(event) => setPhone(event.detail.value.trim())}
-          style={input}
-        />
-      </View>
+      <PhoneField value={phone} onChange={setPhone} look={FIELD} />
       {type === 'account-password' ? (
         <View style={block}>
           <Text style={label}>密码</Text>
@@ -68,22 +59,7 @@ const AccountLoginForm = forwardRef<AccountLoginFormHandle, AccountLoginFormProp
           />
         </View>
       ) : (
-        <View style={block}>
-          <Text style={label}>验证码</Text>
-          <View style={loginStyles.style('flex-row items-center')}>
-            <Input
-              aria-label="验证码"
-              type="number"
-              maxlength={6}
-              placeholder="请输入验证码"
-              disabled={!phone}
-              value={code}
-              onInput={(event) => setCode(event.detail.value.trim())}
-              style={input}
-            />
-            <Sms phone={phone} onSend={(sent) => sent && setSended(true)} />
-          </View>
-        </View>
+        <SmsCodeField phone={phone} code={code} onCode={setCode} onSent={() => setSended(true)} look={CODE} />
       )}
     </View>
   )

@@ -8,6 +8,7 @@ import type { LoginType } from './types'
 export { default as AccountLogin } from './AccountLogin'
 export { default as AccountLoginForm } from './AccountLoginForm'
 export { default as LoginAgreement } from './LoginAgreement'
+export { type FieldLook, PhoneField, SmsCodeField } from './PhoneCodeFields'
 export { default as Sms } from './Sms'
 export type { LoginType } from './types'
 

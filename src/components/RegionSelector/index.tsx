@@ -1,4 +1,5 @@
 import { View } from '@platform/components'
+import { platformFrame } from '@platform/frame'
 import { useLoad, usePageInstance } from '@platform/page'
 import { useLockFn, useMemoizedFn } from 'ahooks'
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile'
@@ -106,7 +107,7 @@ export function RegionSelector({
         options={toOptions(tree, depth)}
         visible={visible}
         loading={!tree.length && loading}
-        getContainer={() => document.getElementById('platform-frame') ?? document.body}
+        getContainer={platformFrame}
         onClose={() => setVisible(false)}
         onConfirm={(values) => onChange?.(pickRegions(tree, values as (string | null)[], depth))}
         onClick={(event) => event.stopPropagation()}

@@ -1,4 +1,5 @@
 import { Input, Text, View } from '@platform/components'
+import { platformFrame } from '@platform/frame'
 import { Icon } from '@platform/kit'
 import { Picker } from 'antd-mobile'
 import { useRef, useState } from 'react'
@@ -7,7 +8,6 @@ import { GradientBg } from '@/components/GradientBg'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { SearchSelector, type SearchSelectorRef } from '@/components/SearchSelector'
 import { cx } from '@/styles'
-import { ApplyColumn } from './ApplyColumn'
 import { ApplyStatus } from './ApplyStatus'
 import { CardType, useApply } from './useApply'
 
@@ -30,7 +30,7 @@ export default function ApplyPage() {
       ) : (
         <View style={cx('pb-10')} data-testid="apply-form">
           <ColumnGroup title="发起人信息" className="mt-4">
-            <ApplyColumn title="真实姓名">
+            <Column align="end" title="真实姓名">
               <Input
                 aria-label="真实姓名"
                 className={PLACEHOLDER}
@@ -40,18 +40,18 @@ export default function ApplyPage() {
                 onInput={(event) => change({ realname: event.detail.value })}
                 style={FIELD}
               />
-            </ApplyColumn>
+            </Column>
             <Column title="手机号">
               <Text style={cx('flex-1 text-right text-sm text-placeholder')}>{apply.phone}</Text>
             </Column>
           </ColumnGroup>
 
           <ColumnGroup title="个人证件信息" className="mt-4">
-            <ApplyColumn title="证件类型" role="button" aria-label="证件类型" onClick={() => setPicking(true)}>
+            <Column align="end" title="证件类型" role="button" aria-label="证件类型" onClick={() => setPicking(true)}>
               <Text style={cx('text-sm text-regular mr-1')}>{cardName}</Text>
               {chevron}
-            </ApplyColumn>
-            <ApplyColumn title="证件号码">
+            </Column>
+            <Column align="end" title="证件号码">
               <Input
                 aria-label="证件号码"
                 type="idcard"
@@ -62,8 +62,8 @@ export default function ApplyPage() {
                 onInput={(event) => change({ icNumber: event.detail.value })}
                 style={FIELD}
               />
-            </ApplyColumn>
-            <ApplyColumn title="义工号">
+            </Column>
+            <Column align="end" title="义工号">
               <Input
                 aria-label="义工号"
                 className={PLACEHOLDER}
@@ -73,11 +73,11 @@ export default function ApplyPage() {
                 onInput={(event) => change({ volunteerNumber: event.detail.value })}
                 style={FIELD}
               />
-            </ApplyColumn>
+            </Column>
           </ColumnGroup>
 
           <ColumnGroup title="志愿者队伍信息" className="mt-4">
-            <ApplyColumn title="支队" role="button" aria-label="支队" onClick={() => search.current?.show()}>
+            <Column align="end" title="支队" role="button" aria-label="支队" onClick={() => search.current?.show()}>
               <Text
                 style={cx(
                   `flex-1 text-right text-sm ellipsis-1 mr-1 ${form.orgName ? 'text-regular' : ''}`,
@@ -87,12 +87,12 @@ export default function ApplyPage() {
                 {form.orgName || '选择支队'}
               </Text>
               {chevron}
-            </ApplyColumn>
-            <ApplyColumn title="所在城市">
+            </Column>
+            <Column align="end" title="所在城市">
               <Text style={cx('text-sm text-regular')} data-testid="apply-team-city">
                 {apply.teamCity || '-'}
               </Text>
-            </ApplyColumn>
+            </Column>
           </ColumnGroup>
 
           <LinearGradientButton className="mt-8 h-12 rounded-full" loading={apply.submitting} onClick={apply.submit}>
@@ -104,7 +104,7 @@ export default function ApplyPage() {
         columns={[CardType.map((type) => ({ label: type.name, value: String(type.id) }))]}
         visible={picking}
         value={[String(form.icType)]}
-        getContainer={() => document.getElementById('platform-frame') ?? document.body}
+        getContainer={platformFrame}
         onClose={() => setPicking(false)}
         onConfirm={(values) => change({ icType: Number(values[0] ?? form.icType) })}
       />

@@ -8,6 +8,7 @@ import rowBackground3 from '@/assets/images/img_12.png'
 import badge1 from '@/assets/images/list_1.png'
 import badge2 from '@/assets/images/list_2.png'
 import badge3 from '@/assets/images/list_3.png'
+import { ChoiceChips } from '@/components/ChoiceChips'
 import { rowKeys } from '@/components/Ranking/rowKeys'
 import { cx, theme } from '@/styles'
 import { numberOf } from '@/utils/numberOf'
@@ -89,50 +90,50 @@ export function RankBlock({ clockType, rankType, rank, onClockType, onRankType }
   const keys = rowKeys(rows, (item) => `${item.rank ?? '-'}:${item.nickname ?? ''}`)
   return (
     <View style={cx('mt-4 p-4 bg-white rounded-xl')} data-testid="clock-rank">
-      <View role="tablist" aria-label="打卡类型" style={cx('flex-row')}>
-        {_ClockType.map((kind) => {
-          const selected = kind.id === clockType
-          return (
-            <View
-              key={kind.id}
-              role="tab"
-              aria-selected={selected}
-              aria-label={kind.value}
-              style={cx('flex-col items-center', { marginRight: 24 })}
-              onClick={() => onClockType(kind.id)}
+      <ChoiceChips
+        kind="tabs"
+        label="打卡类型"
+        style={cx('flex-row')}
+        options={_ClockType}
+        selectedId={clockType}
+        idOf={(kind) => kind.id}
+        labelOf={(kind) => kind.value}
+        chipStyle={() => cx('flex-col items-center', { marginRight: 24 })}
+        onChoose={(kind) => onClockType(kind.id)}
+      >
+        {({ option: kind, selected }) => (
+          <>
+            <Text
+              style={cx(selected ? 'text-lg font-bold' : 'text-base text-placeholder', selected && { color: '#000' })}
             >
-              <Text
-                style={cx(selected ? 'text-lg font-bold' : 'text-base text-placeholder', selected && { color: '#000' })}
-              >
-                {kind.value}
-              </Text>
-              <Image src={underline} style={cx('w-10 h-2', { visibility: selected ? 'visible' : 'hidden' })} />
-            </View>
-          )
-        })}
-      </View>
-      <View role="tablist" aria-label="排行周期" style={cx('mt-3 flex-row')}>
-        {_RankType.map((period, index) => {
-          const selected = period.id === rankType
-          return (
-            <View
-              key={period.id}
-              role="tab"
-              aria-selected={selected}
-              aria-label={period.value}
-              style={cx('flex-1 py-1 flex-c rounded-full border border-solid', {
-                marginLeft: index ? 8 : 0,
-                borderColor: selected ? theme.primary : '#ddd',
-              })}
-              onClick={() => onRankType(period.id)}
-            >
-              <Text style={cx(`text-sm ${selected ? 'text-primary' : ''}`, !selected && { color: '#000' })}>
-                {period.value}
-              </Text>
-            </View>
-          )
-        })}
-      </View>
+              {kind.value}
+            </Text>
+            <Image src={underline} style={cx('w-10 h-2', { visibility: selected ? 'visible' : 'hidden' })} />
+          </>
+        )}
+      </ChoiceChips>
+      <ChoiceChips
+        kind="tabs"
+        label="排行周期"
+        style={cx('mt-3 flex-row')}
+        options={_RankType}
+        selectedId={rankType}
+        idOf={(period) => period.id}
+        labelOf={(period) => period.value}
+        chipStyle={(selected, index) =>
+          cx('flex-1 py-1 flex-c rounded-full border border-solid', {
+            marginLeft: index ? 8 : 0,
+            borderColor: selected ? theme.primary : '#ddd',
+          })
+        }
+        onChoose={(period) => onRankType(period.id)}
+      >
+        {({ option: period, selected }) => (
+          <Text style={cx(`text-sm ${selected ? 'text-primary' : ''}`, !selected && { color: '#000' })}>
+            {period.value}
+          </Text>
+        )}
+      </ChoiceChips>
       {rank.my && (
         <View style={cx('mt-3 px-3 py-3 flex-row items-center rounded-xl bg-primary-light')} data-testid="rank-mine">
           <Place>{placeOf(rank.my.rank)}</Place>

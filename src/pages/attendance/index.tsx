@@ -1,13 +1,12 @@
 import { View } from '@platform/components'
 import { AttendanceTabs } from '@/components/AttendanceTabs'
 import { Divider } from '@/components/Divider'
-import { Empty } from '@/components/Empty'
 import { GradientBg } from '@/components/GradientBg'
-import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { Login } from '@/components/Login'
 import { ScreenMetrics } from '@/components/ScreenMetrics'
 import { routes } from '@/routes'
 import { cx } from '@/styles'
+import { LoginPromptCard } from './LoginPromptCard'
 import { OverviewCard } from './OverviewCard'
 import { RankBlock } from './RankBlock'
 import { useAttendance } from './useAttendance'
@@ -32,12 +31,7 @@ export default function Attendance() {
             onRankType={page.setRankType}
           />
         ) : (
-          <View style={cx('mt-4 pb-6 bg-white rounded-xl flex-col items-center')}>
-            <Empty text="请登录查看数据" />
-            <LinearGradientButton className="w-40 h-10 rounded-full" onClick={page.openLogin}>
-              登录
-            </LinearGradientButton>
-          </View>
+          <LoginPromptCard onLogin={page.openLogin} />
         )}
         <View style={cx('my-4')}>
           <Divider text="我是有底线的" />

@@ -1,23 +1,14 @@
 import { Text, View } from '@platform/components'
-import { type Ref, useImperativeHandle } from 'react'
-import { ApiGetNewsIndex, type NewsItem } from '@/api/news'
+import type { NewsItem } from '@/api/news'
 import { Empty } from '@/components/Empty'
-import { useList } from '@/components/List/useList'
 import { NewsImageCom } from '@/components/NewsImageCom'
 import { NewsTagsCom } from '@/components/NewsTagsCom'
 import { routes } from '@/routes'
 import { cx } from '@/styles'
 import { FormatDate } from '@/utils/format'
 
-export interface NewsComHandle {
-  getNews(refresh?: boolean): Promise<void>
-}
-
 /** The first two articles of the city. */
-export function NewsCom({ navigate, ref }: { navigate: (path: string) => void; ref?: Ref<NewsComHandle> }) {
-  const { list, getList } = useList<NewsItem>(ApiGetNewsIndex, { page: 0, size: 2, assetsFields: 'cover' })
-  useImperativeHandle(ref, () => ({ getNews: getList }), [getList])
-
+export function NewsCom({ list, navigate }: { list: NewsItem[]; navigate: (path: string) => void }) {
   if (list.length === 0) return <Empty text="暂无资料" className="py-4" imageClass="h-24" />
   return list.slice(0, 2).map((item) => (
     <View

@@ -39,10 +39,10 @@ export default function IndexPage() {
           {menus.general.length > 0 && <GeneralMenuRow entries={menus.general} />}
           {banners.length > 0 && <BannerSwiper banners={banners} />}
           <CardCom title="志愿活动" backgroundImage={cardBlue} onClick={() => void QvNavigator.push(routes.activity)}>
-            <ActivityCom ref={activities} navigate={navigate} />
+            <ActivityCom list={activities} navigate={navigate} />
           </CardCom>
           <CardCom title="分类微课堂" backgroundImage={cardGreen} onClick={() => void QvNavigator.push(routes.news)}>
-            <NewsCom ref={news} navigate={navigate} />
+            <NewsCom list={news} navigate={navigate} />
           </CardCom>
           <View style={cx('mt-4')}>
             <Divider text="我是有底线的" />

@@ -1,17 +1,21 @@
 import { stopPullDownRefresh } from '@platform/navigation-bar'
-import { useLoad, usePullDownRefresh } from '@platform/page'
+import { useDidShow, useLoad, usePullDownRefresh } from '@platform/page'
 import { useLatest } from 'ahooks'
-import { useCallback, useRef, useState } from 'react'
+import { useCallback, useState } from 'react'
+import { type Activity, ApiGetActivity } from '@/api/activity'
 import { ApiGetBanners, ApiGetMenus, type BannerItem, MenuGroupKey } from '@/api/menu'
+import { ApiGetNewsIndex, type NewsItem } from '@/api/news'
+import { useList } from '@/components/List/useList'
 import { ServiceResources } from '@/components/ServiceResources'
 import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { useReloadOn } from '@/hooks/useReloadOn'
 import { QvNavigator } from '@/services/QvNavigator'
+import { StoragePublishCreateStatus } from '@/storage/publish'
 import { selectCity, selectIsLogin, selectUid, useAppSelector } from '@/store'
 import { exceptionHandler } from '@/utils/exception'
-import type { ActivityComHandle } from './ActivityCom'
 import { bannersWithPictures, type HomeMenus, homeMenus } from './homeContent'
-import type { NewsComHandle } from './NewsCom'
+
+const CARD_ROWS = { page: 0, size: 2, assetsFields: 'cover' }
 
 /** The home tab's controller: menus and banners, the two cards and the login overlay of the navigate rule. */
 export function useIndexPage() {
@@ -21,8 +25,8 @@ export function useIndexPage() {
   const [banners, setBanners] = useState<BannerItem[]>([])
   const [menus, setMenus] = useState<HomeMenus>({ volunteer: [], general: [] })
   const login = useLoginOverlay('onDemand')
-  const activities = useRef<ActivityComHandle>(null)
-  const news = useRef<NewsComHandle>(null)
+  const activities = useList<Activity>(ApiGetActivity, CARD_ROWS)
+  const news = useList<NewsItem>(ApiGetNewsIndex, CARD_ROWS)
 
   const getMenus = useCallback(async () => {
     try {
@@ -45,10 +49,12 @@ export function useIndexPage() {
     }
   }, [])
 
+  const getActivities = activities.getList
+  const getNews = news.getList
   const reloadCards = useCallback(() => {
-    void activities.current?.getActivities(true)
-    void news.current?.getNews(true)
-  }, [])
+    void getActivities(true)
+    void getNews(true)
+  }, [getActivities, getNews])
 
   useLoad(() => {
     void getMenus()
@@ -62,6 +68,17 @@ export function useIndexPage() {
     reloadCards()
     await Promise.all([getMenus(), getBanners()])
     await stopPullDownRefresh()
+  })
+
+  // A new publish (the stored flag) reloads the activities when the page shows again.
+  useDidShow(() => {
+    void (async () => {
+      try {
+        if (await StoragePublishCreateStatus.get()) void getActivities(true)
+      } finally {
+        await StoragePublishCreateStatus.remove()
+      }
+    })().catch((error) => console.warn('publish flag', error))
   })
 
   // Read by the tap handler, which must see the value of the moment.
@@ -85,7 +102,7 @@ export function useIndexPage() {
     showLogin: login.show,
     closeLogin: login.close,
     navigate,
-    activities,
-    news,
+    activities: activities.list,
+    news: news.list,
   }
 }

@@ -1,25 +1,12 @@
-import { Image, Text, View } from '@platform/components'
-import medalPicture from '@/assets/images/img_xunzhang.png'
-import title from '@/assets/images/word_1.png'
-import { Empty } from '@/components/Empty'
+import { Text } from '@platform/components'
 import { GradientBg } from '@/components/GradientBg'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { Login } from '@/components/Login'
-import { createSheet, createStyles } from '@/styles'
+import { cx } from '@/styles'
 import { Toast } from '@/utils/Toast'
 import { MedalDetail } from './MedalDetail'
-import { pendingCount } from './medalWall'
+import { MedalGrid, MedalWallHeader } from './MedalWallParts'
 import { useMedal } from './useMedal'
-
-const styles = createStyles(
-  createSheet({
-    'gray-image': { filter: 'grayscale(100%)' },
-    'medal-cell': { width: '33.333%', alignItems: 'center', paddingTop: 12, paddingBottom: 12 },
-    'medal-icon': { width: 64, height: 64 },
-    'medal-title': { width: 130, height: 40 },
-    'medal-picture': { width: 96, height: 96 },
-  }),
-)
 
 export default function MedalPage() {
   const medal = useMedal()
@@ -27,45 +14,11 @@ export default function MedalPage() {
   return (
     <>
       <GradientBg navbar={medal.navbar} full={!medal.isLogin}>
-        <View style={styles.style('flex-row flex-jb items-center pt-2')}>
-          <View>
-            <Image src={title} mode="aspectFit" alt="勋章墙" style={styles.style('medal-title')} />
-            <Text data-testid="medal-counts" style={styles.style('mt-2 text-sm font-bold text-placeholder')}>
-              已获得{wall.earned}个勋章，{pendingCount(wall)}个待领取
-            </Text>
-          </View>
-          <Image src={medalPicture} mode="aspectFit" style={styles.style('medal-picture')} />
-        </View>
-        <View style={styles.style('mt-3 rounded-2xl bg-white flex-row flex-wrap px-2')}>
-          {wall.medals.length === 0 ? (
-            <Empty className="w-full py-10" />
-          ) : (
-            wall.medals.map((item) => (
-              <View
-                key={String(item.id)}
-                role="button"
-                aria-label={item.name}
-                data-testid="medal-cell"
-                data-obtain={item.obtain}
-                style={styles.style('medal-cell')}
-                onClick={() => medal.openDetail(item)}
-              >
-                <Image
-                  src={item.icon}
-                  mode="aspectFit"
-                  style={styles.style(`medal-icon ${item.obtain ? '' : 'gray-image grayscale'}`)}
-                />
-                <Text style={styles.style('mt-2 text-base font-semibold text-regular')}>{item.name}</Text>
-                <Text style={styles.style('mt-1 px-1 text-xs text-placeholder text-center ellipsis-2')}>
-                  {item.selectionRule}
-                </Text>
-              </View>
-            ))
-          )}
-        </View>
+        <MedalWallHeader wall={wall} />
+        <MedalGrid medals={wall.medals} onOpen={medal.openDetail} />
         <LinearGradientButton
           className="mt-6 mb-8"
-          text={<Text style={styles.style('text-sm text-white')}>晒晒我的勋章墙</Text>}
+          text={<Text style={cx('text-sm text-white')}>晒晒我的勋章墙</Text>}
           // Sharing is a messaging-platform service this build does not have.
           onClick={() => void Toast.info('当前版本暂不支持分享')}
         />

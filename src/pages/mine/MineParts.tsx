@@ -1,8 +1,8 @@
 import { Image, Text, View } from '@platform/components'
-import { Icon } from '@platform/kit'
 import type { MenuItem } from '@/api/menu'
 import { isCertified } from '@/api/volunteer'
 import defaultAvatar from '@/assets/images/img_touxiang_2.png'
+import { CellRow } from '@/components/CellRow'
 import { LinearGradient } from '@/components/LinearGradient'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import type { VolunteerRecord } from '@/store'
@@ -112,16 +112,7 @@ export function MineRows({ rows }: { rows: { text: string; onClick: () => void }
   return (
     <View style={cx('mt-4 rounded-xl bg-white')}>
       {rows.map((row, index) => (
-        <View
-          key={row.text}
-          role="button"
-          aria-label={row.text}
-          style={cx(`flex-ac flex-jb px-4 h-14 ${index ? 'border-t border-gray-100' : ''}`)}
-          onClick={row.onClick}
-        >
-          <Text style={cx('text-base text-regular')}>{row.text}</Text>
-          <Icon value="chevron-right" size={18} color="#999" />
-        </View>
+        <CellRow key={row.text} title={row.text} first={!index} onClick={row.onClick} />
       ))}
     </View>
   )

@@ -1,4 +1,4 @@
-import { ApiGetNewsIndex, type NewsItem } from '@/api/news'
+import type { NewsItem } from '@/api/news'
 import { GradientBg } from '@/components/GradientBg'
 import { List } from '@/components/List'
 import { Login } from '@/components/Login'
@@ -8,7 +8,7 @@ import { NewsTypeTabs } from './NewsTypeTabs'
 import { useNewsList } from './useNewsList'
 
 export default function NewsList() {
-  const { stat, cType, chooseType, showLogin, closeLogin, list, params, open, like, refreshWithoutList, isLogin } =
+  const { stat, cType, chooseType, showLogin, closeLogin, list, api, params, open, like, refreshWithoutList, isLogin } =
     useNewsList()
   return (
     <>
@@ -21,7 +21,7 @@ export default function NewsList() {
         <NewsTypeTabs stat={stat} chosen={cType} onChoose={chooseType} />
         <List<NewsItem>
           ref={list}
-          api={ApiGetNewsIndex}
+          api={api}
           page={0}
           params={params}
           assetsFields="cover"

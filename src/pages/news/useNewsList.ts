@@ -3,6 +3,7 @@ import { useDidShow } from '@platform/page'
 import { useLatest } from 'ahooks'
 import { useCallback, useRef, useState } from 'react'
 import {
+  ApiGetNewsIndex,
   ApiGetNewsLike,
   ApiGetNewsLikeCancel,
   ApiGetNewsTypeStat,
@@ -106,6 +107,7 @@ export function useNewsList() {
     showLogin: login.show,
     closeLogin: login.close,
     list,
+    api: ApiGetNewsIndex,
     params,
     open,
     like,

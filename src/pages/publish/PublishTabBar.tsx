@@ -1,4 +1,5 @@
 import { Text, View } from '@platform/components'
+import { ChoiceChips } from '@/components/ChoiceChips'
 import { cx } from '@/styles'
 import type { PublishTab } from './publishTabs'
 
@@ -13,31 +14,30 @@ export function PublishTabBar({
   onClick: (index: number) => void
 }) {
   return (
-    <View role="tablist" style={cx('at-tabs__header rounded-xl overflow-hidden')}>
-      {tabs.map((tab, index) => {
-        const active = index === current
-        return (
-          <View
-            key={tab.title}
-            role="tab"
-            aria-selected={active}
-            aria-label={tab.title}
-            style={cx(
-              `at-tabs__item at-tabs__item--horizontal${active ? ' at-tabs__item--active at-tabs__item--horizontal--active' : ''}`,
-            )}
-            onClick={() => onClick(index)}
-          >
-            <View style={cx('at-badge')}>
-              <Text style={cx('at-tabs__item-text')}>{tab.title}</Text>
-              {tab.dot && (
-                <Text data-testid="tab-badge" style={cx('at-badge__num')}>
-                  {tab.dot}
-                </Text>
-              )}
-            </View>
-          </View>
+    <ChoiceChips
+      kind="tabs"
+      style={cx('at-tabs__header rounded-xl overflow-hidden')}
+      options={tabs}
+      selectedId={current}
+      idOf={(_, index) => index}
+      labelOf={(tab) => tab.title}
+      chipStyle={(active) =>
+        cx(
+          `at-tabs__item at-tabs__item--horizontal${active ? ' at-tabs__item--active at-tabs__item--horizontal--active' : ''}`,
         )
-      })}
-    </View>
+      }
+      onChoose={(_, index) => onClick(index)}
+    >
+      {({ option: tab }) => (
+        <View style={cx('at-badge')}>
+          <Text style={cx('at-tabs__item-text')}>{tab.title}</Text>
+          {tab.dot && (
+            <Text data-testid="tab-badge" style={cx('at-badge__num')}>
+              {tab.dot}
+            </Text>
+          )}
+        </View>
+      )}
+    </ChoiceChips>
   )
 }

@@ -1,5 +1,5 @@
 import { Text, View } from '@platform/components'
-import { type Activity, ApiPublishIndex, PublishStatusEnum } from '@/api/activity'
+import { type Activity, PublishStatusEnum } from '@/api/activity'
 import { ActivityCard } from '@/components/ActivityCard'
 import { activityStatusStyles } from '@/components/ActivityStatusCom'
 import { FixedView } from '@/components/FixedView'
@@ -32,7 +32,7 @@ export function PublishStatusPill({ status }: { status?: unknown }) {
 const openDetail = (item: Activity) => void QvNavigator.push(routes.activityDetail(item.id, 2))
 
 export default function PublishPage() {
-  const { list, tabs, current, setCurrent, params, canPublish, showLogin, onLoginCancel } = usePublish()
+  const { list, api, tabs, current, setCurrent, params, canPublish, showLogin, onLoginCancel } = usePublish()
 
   return (
     <>
@@ -46,7 +46,7 @@ export default function PublishPage() {
         </View>
         <List<Activity>
           ref={list}
-          api={ApiPublishIndex}
+          api={api}
           page={0}
           size={5}
           immediate={false}

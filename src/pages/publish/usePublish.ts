@@ -2,7 +2,7 @@ import { stopPullDownRefresh } from '@platform/navigation-bar'
 import { useDidShow, usePullDownRefresh } from '@platform/page'
 import { useLatest } from 'ahooks'
 import { useCallback, useRef, useState } from 'react'
-import { type Activity, ApiPublishOverview } from '@/api/activity'
+import { type Activity, ApiPublishIndex, ApiPublishOverview } from '@/api/activity'
 import { ApiRegionUser, type RegionAdmin } from '@/api/region'
 import type { ListRef } from '@/components/List'
 import { useLoginOverlay } from '@/hooks/useLoginOverlay'
@@ -86,6 +86,7 @@ export function usePublish() {
 
   return {
     list,
+    api: ApiPublishIndex,
     tabs,
     current,
     setCurrent,

@@ -1,4 +1,5 @@
 import { ImageBackground, Text, View } from '@platform/components'
+import { platformFrame } from '@platform/frame'
 import { Icon } from '@platform/kit'
 import { Picker } from 'antd-mobile'
 import { useState } from 'react'
@@ -27,8 +28,6 @@ export const wordOf = (mode: SignEditMode) => (mode === 'signIn' ? '签到' : '�
 const COLUMNS = [HALF_LABELS, HOUR_LABELS, MINUTE_LABELS].map((labels) =>
   labels.map((label, index) => ({ label, value: String(index) })),
 )
-
-const frame = () => document.getElementById('platform-frame') ?? document.body
 
 export interface SignEditModalProps {
   open: boolean
@@ -68,7 +67,7 @@ export function SignEditModal({
       visible={open}
       onMaskClick={onClose}
       destroyOnClose
-      getContainer={frame}
+      getContainer={platformFrame}
       style={{ '--background-color': 'transparent', '--max-width': '90vw', '--min-width': '90vw' }}
       role="dialog"
     >
@@ -124,7 +123,7 @@ export function SignEditModal({
         columns={COLUMNS}
         visible={picking}
         value={indexes.map(String)}
-        getContainer={frame}
+        getContainer={platformFrame}
         onClose={() => setPicking(false)}
         onConfirm={(values) => onPick(values.map((value) => Number(value ?? 0)) as PickerIndexes)}
       />

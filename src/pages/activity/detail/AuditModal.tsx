@@ -1,6 +1,7 @@
 import { Text, Textarea, View } from '@platform/components'
 import { Icon } from '@platform/kit'
 import { PublishStatusEnum } from '@/api/activity'
+import { ChoiceChips } from '@/components/ChoiceChips'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { QvButton } from '@/components/QvButton'
 import { cx, theme } from '@/styles'
@@ -44,36 +45,35 @@ export function AuditModal({ open, input, onInput, onSubmit, onClose, busy }: Au
     <DetailModal show={open} onClose={onClose} label="活动审核">
       <View style={cx('p-4 bg-white rounded-xl')}>
         <ModalTitle title="活动审核" onClose={onClose} />
-        <View role="radiogroup" aria-label="审核状态" style={cx('mt-4 flex-row items-center')}>
-          <Text style={cx('mr-3 text-sm text-regular')}>审核状态</Text>
-          {CHOICES.map((choice) => {
-            const selected = choice.value === input.status
-            const choose = () => onInput({ status: choice.value })
-            return (
-              <View
-                key={choice.value}
-                role="radio"
-                aria-checked={selected}
-                aria-label={choice.label}
-                style={cx('mr-2')}
-              >
-                {selected ? (
-                  <LinearGradientButton
-                    size="small"
-                    className="rounded-full"
-                    childrenClass="text-sm font-bold"
-                    text={choice.label}
-                    onClick={choose}
-                  />
-                ) : (
-                  <QvButton size="small" type="secondary" onClick={choose}>
-                    {choice.label}
-                  </QvButton>
-                )}
-              </View>
+        <ChoiceChips
+          kind="radios"
+          label="审核状态"
+          style={cx('mt-4 flex-row items-center')}
+          lead={<Text style={cx('mr-3 text-sm text-regular')}>审核状态</Text>}
+          tapOn="content"
+          options={CHOICES}
+          selectedId={input.status}
+          idOf={(choice) => choice.value}
+          labelOf={(choice) => choice.label}
+          chipStyle={() => cx('mr-2')}
+          onChoose={(choice) => onInput({ status: choice.value })}
+        >
+          {({ option: choice, selected, choose }) =>
+            selected ? (
+              <LinearGradientButton
+                size="small"
+                className="rounded-full"
+                childrenClass="text-sm font-bold"
+                text={choice.label}
+                onClick={choose}
+              />
+            ) : (
+              <QvButton size="small" type="secondary" onClick={choose}>
+                {choice.label}
+              </QvButton>
             )
-          })}
-        </View>
+          }
+        </ChoiceChips>
         <Text style={cx('mt-4 mb-2 text-sm text-regular')}>审核结果</Text>
         {open && (
           <Textarea

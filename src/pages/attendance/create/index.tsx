@@ -1,35 +1,26 @@
-import { Image, ImageBackground, Text, View } from '@platform/components'
+import { View } from '@platform/components'
 import { lazy, Suspense } from 'react'
-import img_maisui from '@/assets/images/img_maisui.png'
 import { AttendanceTabs } from '@/components/AttendanceTabs'
 import { CenterModal } from '@/components/CenterModal'
 import { Divider } from '@/components/Divider'
 import { GradientBg } from '@/components/GradientBg'
-import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { Login } from '@/components/Login'
 import { ScreenMetrics } from '@/components/ScreenMetrics'
-import { UploadImage } from '@/components/UploadImage'
 import { routes } from '@/routes'
-import { cx, theme } from '@/styles'
+import { cx } from '@/styles'
 import { Loading } from '@/utils/Loading'
+import { ClockForm } from './ClockForm'
+import { ClockTips } from './ClockTips'
 import banner from './images/banner.svg'
-import box_020 from './images/box_020.svg'
-import icon_tip2 from './images/icon_tip2.svg'
 import { POSTER_PICTURES } from './posterPictures'
-import { CLOCK_KINDS, useAttendanceCreate } from './useAttendanceCreate'
+import { useAttendanceCreate } from './useAttendanceCreate'
 
 // The drawing surface loads with the poster, after a check-in, not with the form.
 const AttendancePoster = lazy(() => import('./AttendancePoster'))
 
-const TIPS: Record<string, string[]> = {
-  '1': ['用打卡记录你的环保成就，成为我们的环保明星！'],
-  other: ['您的每一次光盘行动约减少500g-1000g碳排放(以每餐500g计算)！', '相当于我国乌拉盖1亩草原3-5天的固碳量！'],
-}
-
 /** A check-in: the kind, one or two photos, and the poster to share once it is in. */
 export default function AttendanceCreate() {
   const page = useAttendanceCreate()
-  const tips = page.epType === '1' ? TIPS['1']! : TIPS.other!
   return (
     <>
       <GradientBg
@@ -39,55 +30,15 @@ export default function AttendanceCreate() {
         style={cx('min-h-screen')}
         childrenStyle={page.showLogin ? { display: 'none' } : undefined}
       >
-        <View style={cx('mt-4 p-4 bg-white rounded-xl')} data-testid="clock-form">
-          <Text style={cx('text-base font-bold text-regular')}>选择打卡类型</Text>
-          <View role="radiogroup" aria-label="打卡类型" style={cx('mt-3 flex-row')}>
-            {CLOCK_KINDS.map((kind) => {
-              const chosen = kind.id === page.epType
-              return (
-                <View
-                  key={kind.id}
-                  role="radio"
-                  aria-checked={chosen}
-                  aria-label={kind.value}
-                  style={cx('mr-3 px-5 py-1.5 rounded-full border border-solid', {
-                    borderColor: chosen ? theme.primary : '#e5e5e5',
-                  })}
-                  onClick={() => page.setEpType(kind.id)}
-                >
-                  <Text style={cx(`text-sm ${chosen ? 'text-primary' : ''}`, !chosen && { color: '#000' })}>
-                    {kind.value}
-                  </Text>
-                </View>
-              )
-            })}
-          </View>
-          <Text style={cx('mt-5 mb-3 text-base font-bold text-regular')}>上传图片</Text>
-          <View style={{ height: 150 }}>
-            <UploadImage files={page.epPic} change={page.onPhotos} limit={2} count={2} multiple length={3} />
-          </View>
-          <LinearGradientButton
-            className="mt-2 h-11 rounded-full"
-            loading={page.busy}
-            onClick={() => void page.submit()}
-          >
-            提交
-          </LinearGradientButton>
-        </View>
-        <ImageBackground src={box_020} style={cx('mt-4 p-4 rounded-xl overflow-hidden')} data-testid="clock-tips">
-          <Image src={img_maisui} mode="aspectFit" style={cx('absolute top-0 right-0 w-16 h-16')} />
-          <View style={cx('flex-row items-center')}>
-            <Image src={icon_tip2} style={cx('w-4 h-4 mr-1')} />
-            <Text style={cx('text-sm font-semibold text-regular')}>分类tips</Text>
-          </View>
-          <View style={cx('mt-2 p-3 bg-white rounded-xl')}>
-            {tips.map((tip) => (
-              <Text key={tip} style={cx('text-sm text-placeholder leading-6')}>
-                {tip}
-              </Text>
-            ))}
-          </View>
-        </ImageBackground>
+        <ClockForm
+          epType={page.epType}
+          onEpType={page.setEpType}
+          photos={page.epPic}
+          onPhotos={page.onPhotos}
+          busy={page.busy}
+          onSubmit={() => void page.submit()}
+        />
+        <ClockTips epType={page.epType} />
         <View style={cx('my-4')}>
           <Divider text="我是有底线的" />
         </View>

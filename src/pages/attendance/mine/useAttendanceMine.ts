@@ -1,7 +1,13 @@
 import { stopPullDownRefresh } from '@platform/navigation-bar'
 import { usePullDownRefresh } from '@platform/page'
 import { useCallback, useRef, useState } from 'react'
-import { ApiAttendanceDelect, ApiGetMineSort, type ClockLog, type ClockMineInfo } from '@/api/attendance'
+import {
+  ApiAttendanceDelect,
+  ApiAttendanceLog,
+  ApiGetMineSort,
+  type ClockLog,
+  type ClockMineInfo,
+} from '@/api/attendance'
 import type { ListRef } from '@/components/List'
 import { useStackNavBar } from '@/components/NavBar/useStackNavBar'
 import { ServiceResources } from '@/components/ServiceResources'
@@ -71,6 +77,7 @@ export function useAttendanceMine() {
     closeLogin: login.close,
     info,
     list,
+    api: ApiAttendanceLog,
     openId,
     setOpenId,
     remove: remove.run,

@@ -1,11 +1,11 @@
 import { Text, View } from '@platform/components'
+import { platformFrame } from '@platform/frame'
 import { DatePicker, Picker } from 'antd-mobile'
 import type { PickerColumn } from 'antd-mobile/es/components/picker'
 import { useState } from 'react'
 import { cx } from '@/styles'
 import { chinaNow, dayOfPickerDate, pickerDateOf } from '@/utils/chinaTime'
 
-const frame = () => document.getElementById('platform-frame') ?? document.body
 const two = (n: number) => String(n).padStart(2, '0')
 
 function Shown({ value, placeholder }: { value: string; placeholder: string }) {
@@ -31,7 +31,7 @@ export function DateField({ value, onPick }: { value: string; onPick: (date: str
         min={pickerDateOf(today.format('YYYY-MM-DD'))}
         max={pickerDateOf(today.add(5, 'year').format('YYYY-MM-DD'))}
         value={pickerDateOf(value || today.format('YYYY-MM-DD'))}
-        getContainer={frame}
+        getContainer={platformFrame}
         onClose={() => setVisible(false)}
         onConfirm={(date) => onPick(dayOfPickerDate(date))}
         onClick={(event) => event.stopPropagation()}
@@ -78,7 +78,7 @@ export function TimeField({ label, value, placeholder, start = '12:00', min = '0
         visible={visible}
         columns={(selected) => timeColumns(selected as (string | null)[], min)}
         value={shownAt.split(':')}
-        getContainer={frame}
+        getContainer={platformFrame}
         onClose={() => setVisible(false)}
         onConfirm={(picked) => picked[0] && picked[1] && onPick(`${picked[0]}:${picked[1]}`)}
         onClick={(event) => event.stopPropagation()}

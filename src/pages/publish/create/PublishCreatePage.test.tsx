@@ -27,7 +27,7 @@ vi.mock('@/api/region', async (original) => ({ ...(await original<object>()), ..
 vi.mock('@packages/api', async (original) => ({ ...(await original<object>()), ApiFileShow: api.ApiFileShow }))
 
 const { default: PublishCreatePage } = await import('./index')
-const { loadTeamOptions } = await import('./OrgManagePicker')
+const { loadTeamOptions } = await import('./useTeamOptions')
 
 const TEAM_A = { id: 'org-a', orgName: '甲队', provTitle: '北京', cityTitle: '北京市' }
 const TEAM_B = { id: 'org-b', orgName: '乙队', provTitle: '浙江省', cityTitle: '杭州市' }

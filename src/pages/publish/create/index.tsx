@@ -62,7 +62,7 @@ export default function PublishCreatePage() {
             <Text style={cx('flex-1 text-sm text-right text-placeholder')}>{volunteer?.realname}</Text>
           </Column>
           <Column title="队伍名称">
-            <OrgManagePicker default={form.orgId} ready={page.formReady} onChange={page.onTeamChange} />
+            <OrgManagePicker {...page.team} />
           </Column>
           <Column title="队伍城市">
             <Shown value={page.teamCity} empty="-" readOnly />

@@ -33,6 +33,7 @@ import {
   serviceHours,
   validatePublishForm,
 } from './publishForm'
+import { useTeamOptions } from './useTeamOptions'
 
 export const CITY_FROM_PLACE = '活动城市随所选的活动地点而定'
 
@@ -101,6 +102,8 @@ export function usePublishCreate() {
     setTeamCity(`${option.provTitle || '-'} / ${option.cityTitle || '-'}`)
     setForm((current) => (current.orgId === option.id ? current : { ...current, orgId: option.id }))
   }
+
+  const team = useTeamOptions(form.orgId, formReady, onTeamChange)
 
   const onDatePick = (date: string) => {
     if (date < chinaToday()) {
@@ -189,7 +192,7 @@ export function usePublishCreate() {
       void QvNavigator.back()
     },
     form,
-    formReady,
+    team,
     teamCity,
     hours: serviceHours(form),
     amapVisible,
@@ -197,7 +200,6 @@ export function usePublishCreate() {
     cityLocked,
     running,
     setField,
-    onTeamChange,
     onDatePick,
     onTimeChange,
     onChooseLocation,

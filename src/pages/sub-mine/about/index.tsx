@@ -1,8 +1,8 @@
 import { Image, Text, View } from '@platform/components'
 import { makePhoneCall, setClipboardData } from '@platform/device'
-import { Icon } from '@platform/kit'
 import { appName, mail, tel } from '@/appInfo'
 import { AppCredit } from '@/components/AppCredit'
+import { CellRow } from '@/components/CellRow'
 import { Version } from '@/components/Version'
 import { routes } from '@/routes'
 import { QvNavigator } from '@/services/QvNavigator'
@@ -42,16 +42,7 @@ export default function AboutPage() {
       </View>
       <View style={cx('bg-white')}>
         {LINKS.map((link, index) => (
-          <View
-            key={link.text}
-            role="button"
-            aria-label={link.text}
-            style={cx(`flex-ac flex-jb px-4 h-14 ${index ? 'border-t border-gray-100' : ''}`)}
-            onClick={() => void QvNavigator.push(link.url)}
-          >
-            <Text style={cx('text-base text-regular')}>{link.text}</Text>
-            <Icon value="chevron-right" size={18} color="#999" />
-          </View>
+          <CellRow key={link.text} title={link.text} first={!index} onClick={() => void QvNavigator.push(link.url)} />
         ))}
       </View>
       <View style={cx('flex-1')} />

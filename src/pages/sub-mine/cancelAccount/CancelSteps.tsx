@@ -1,15 +1,26 @@
-import { Input, Text, View } from '@platform/components'
+import { Text, View } from '@platform/components'
 import { Checkbox } from 'antd-mobile'
 import { type ReactNode, useState } from 'react'
 import { AlertCircleIcon } from '@/components/icons'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
-import { Sms } from '@/components/Login'
+import { type FieldLook, PhoneField, SmsCodeField } from '@/components/Login'
 import { QvButton } from '@/components/QvButton'
 import { QvNavigator } from '@/services/QvNavigator'
 import { cx } from '@/styles'
 import { CancelReasons } from './useCancelAccount'
 
 const leave = () => void QvNavigator.back()
+
+const PHONE: FieldLook = {
+  label: cx('text-sm text-secondary'),
+  input: cx('h-12 text-base border-b border-gray-100'),
+}
+const CODE: FieldLook = {
+  block: cx('mt-4'),
+  label: cx('text-sm text-secondary'),
+  row: cx('flex-ac border-b border-gray-100'),
+  input: cx('flex-1 h-12 text-base'),
+}
 
 /** The step's own button, and under it "取消", which always leaves the page. */
 function StepButtons({
@@ -98,30 +109,15 @@ export function CancelVerifyStep({
   return (
     <View data-testid="cancel-verify">
       <Card>
-        <Text style={cx('text-sm text-secondary')}>手机号码</Text>
-        <Input
-          aria-label="手机号码"
-          type="number"
-          maxlength={11}
-          placeholder="请输入手机号码"
-          value={phone}
-          onInput={(event) => setPhone(event.detail.value.trim())}
-          style={cx('h-12 text-base border-b border-gray-100')}
+        <PhoneField value={phone} onChange={setPhone} look={PHONE} />
+        <SmsCodeField
+          phone={phone}
+          code={code}
+          onCode={setCode}
+          onSent={() => setSent(true)}
+          refuse={refusePhone}
+          look={CODE}
         />
-        <Text style={cx('mt-4 text-sm text-secondary')}>验证码</Text>
-        <View style={cx('flex-ac border-b border-gray-100')}>
-          <Input
-            aria-label="验证码"
-            type="number"
-            maxlength={6}
-            placeholder="请输入验证码"
-            disabled={!phone}
-            value={code}
-            onInput={(event) => setCode(event.detail.value.trim())}
-            style={cx('flex-1 h-12 text-base')}
-          />
-          <Sms phone={phone} refuse={refusePhone} onSend={(done) => done && setSent(true)} />
-        </View>
       </Card>
       <StepButtons
         text="确定注销"

@@ -1,23 +1,12 @@
 import { Image, Input, Text, View } from '@platform/components'
-import { Icon } from '@platform/kit'
 import { Radio } from 'antd-mobile'
-import type { ReactNode } from 'react'
 import defaultAvatar from '@/assets/images/img_touxiang_2.png'
+import { CellRow } from '@/components/CellRow'
 import { GradientBg } from '@/components/GradientBg'
 import { CameraBadgeIcon } from '@/components/icons'
 import { LinearGradientButton } from '@/components/LinearGradientButton'
 import { cx } from '@/styles'
 import { SexOptions, useEditUserInfo } from './useEditUserInfo'
-
-function Row({ label, first, children }: { label: string; first?: boolean; children: ReactNode }) {
-  return (
-    <View style={cx(`flex-ac flex-jb h-14 ${first ? '' : 'border-t border-gray-100'}`)}>
-      <Text style={cx('text-base text-regular shrink-0')}>{label}</Text>
-      {/* The label's size: a field's typed text reads as large as the label beside it. */}
-      <View style={cx('flex-1 flex-ac flex-je ml-4 text-base text-regular')}>{children}</View>
-    </View>
-  )
-}
 
 export default function EditUserInfo() {
   const { volunteer, nickname, setNickname, sex, setSex, changeAvatar, save, saving } = useEditUserInfo()
@@ -36,7 +25,7 @@ export default function EditUserInfo() {
         </View>
       </View>
       <View style={cx('px-4 rounded-xl bg-white')}>
-        <Row label="昵称" first>
+        <CellRow title="昵称" first padded={false} chevron>
           <Input
             aria-label="昵称"
             value={nickname}
@@ -45,9 +34,8 @@ export default function EditUserInfo() {
             style={{ textAlign: 'right', flex: 1 }}
             onInput={(event) => setNickname(event.detail.value)}
           />
-          <Icon value="chevron-right" size={18} color="#999" />
-        </Row>
-        <Row label="性别">
+        </CellRow>
+        <CellRow title="性别" padded={false}>
           <Radio.Group value={sex} onChange={(value) => setSex(Number(value) as typeof sex)}>
             <View role="radiogroup" aria-label="性别" style={cx('flex-row')}>
               {SexOptions.map((option) => (
@@ -57,13 +45,13 @@ export default function EditUserInfo() {
               ))}
             </View>
           </Radio.Group>
-        </Row>
-        <Row label="真实姓名">
+        </CellRow>
+        <CellRow title="真实姓名" padded={false}>
           <Text style={cx('text-base text-placeholder')}>{volunteer?.realname || '-'}</Text>
-        </Row>
-        <Row label="手机号">
+        </CellRow>
+        <CellRow title="手机号" padded={false}>
           <Text style={cx('text-base text-placeholder')}>{volunteer?.phone || '-'}</Text>
-        </Row>
+        </CellRow>
       </View>
       <LinearGradientButton className="mt-10 h-12 rounded-full" loading={saving} onClick={() => void save()}>
         保存修改
