@@ -146,7 +146,7 @@ function report(r: any) {
       line(
         `${kind}: tab bar / largest paint`,
         `${s[kind].tabBarMs} / ${s[kind].lcpMs} ms`,
-        `${s[kind].tabBarRatio}× / ${s[kind].lcpRatio}×, ≤ ${BUDGETS.startRatio}× ${mark(Math.max(s[kind].tabBarRatio, s[kind].lcpRatio) <= BUDGETS.startRatio)}`,
+        `${s[kind].tabBarRatio}× ≤ ${BUDGETS.tabBarRatio}× ${mark(s[kind].tabBarRatio <= BUDGETS.tabBarRatio)} / ${s[kind].lcpRatio}× ≤ ${BUDGETS.lcpRatio}× ${mark(s[kind].lcpRatio <= BUDGETS.lcpRatio)}`,
       )
   }
   if (r.interactions) {

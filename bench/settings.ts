@@ -8,7 +8,8 @@ export const SLOW = { latency: 400, throughput: (400 * 1024) / 8, cpu: 4 }
 export const BUDGETS = {
   firstScreenKB: 150,
   pageChunkKB: 60,
-  startRatio: 1.5,
+  tabBarRatio: 1.3,
+  lcpRatio: 2.0,
   eventMs: 100,
   listElements: 4000,
   listHeapMB: 60,

@@ -5,6 +5,7 @@ import { kb } from './settings'
 
 interface ManifestChunk {
   file: string
+  name?: string
   src?: string
   isEntry?: boolean
   imports?: string[]
@@ -24,16 +25,19 @@ function closure(manifest: Manifest, key: string, seen = new Set<string>()): Set
   return seen
 }
 
-const HOME_PAGE = 'src/pages/index/index.tsx'
+// The app's root and the home tab share one chunk, the launch road (see vite.config.ts).
+const LAUNCH = 'launch'
 
 /**
- * The first screen is what the home tab needs before it can draw: the entry and the home page with everything
- * they import statically. What they import on demand (while the frame draws) is in the cold start's files.
+ * The first screen is what the home tab needs before it can draw: the entry, the app's root and the home page with
+ * everything they import statically. What they import on demand (while the frame draws) is in the cold start's files.
  */
 export function weight(appDir: string, refDir: string, coldStartFiles: string[]) {
   const manifest: Manifest = JSON.parse(readFileSync(join(appDir, '.vite/manifest.json'), 'utf8'))
   const entry = Object.keys(manifest).find((key) => manifest[key]!.isEntry)!
-  const first = closure(manifest, HOME_PAGE, closure(manifest, entry))
+  const launch = Object.keys(manifest).find((key) => manifest[key]!.name === LAUNCH && key.endsWith('.js'))
+  if (!launch) throw new Error('no launch chunk in the build')
+  const first = closure(manifest, launch, closure(manifest, entry))
   const files = (set: Iterable<string>) =>
     [...set].map((file) => ({ file, gzipKB: kb(gzipOf(appDir, file)) })).sort((a, b) => b.gzipKB - a.gzipKB)
   const total = (rows: { gzipKB: number }[]) => Math.round(rows.reduce((sum, row) => sum + row.gzipKB, 0) * 10) / 10

@@ -14,17 +14,20 @@ const TAB_PAGES = [
   'src/pages/mine/index.tsx',
 ]
 
-/** The built page chunks, file to source. */
+/** The built page chunks, file to source; the home tab comes in the launch chunk, with the app's root. */
 function pageFiles(): Record<string, string> {
   const manifest = JSON.parse(readFileSync(join(inject('outDir'), '.vite/manifest.json'), 'utf8')) as Record<
     string,
-    { file: string }
+    { file: string; name?: string }
   >
-  return Object.fromEntries(
-    Object.entries(manifest)
+  const chunks = Object.entries(manifest)
+  const launch = chunks.find(([, chunk]) => chunk.name === 'launch' && chunk.file.endsWith('.js'))!
+  return Object.fromEntries([
+    [launch[1].file, 'src/pages/index/index.tsx'],
+    ...chunks
       .filter(([source]) => /^src\/pages\/.+\/index\.tsx$/.test(source))
       .map(([source, chunk]) => [chunk.file, source]),
-  )
+  ])
 }
 
 /** Opens the app, recording which page chunks it fetches (a fetch that fails counts too). */

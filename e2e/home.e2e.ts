@@ -1,7 +1,17 @@
 import { expect, it } from 'vitest'
 import { pageName, routes } from '../src/routes'
 import { ACTIVITY_API, loginThroughOverlay, toastText } from './activity-journey'
-import { type App, backendUrl, currentRoute, freshEachTest, openApp, pageOf, requestLog, topPage } from './support'
+import {
+  type App,
+  backendUrl,
+  currentRoute,
+  freshEachTest,
+  hook,
+  openApp,
+  pageOf,
+  requestLog,
+  topPage,
+} from './support'
 
 // The home tab against the local backend: what a visitor sees, where its entries lead, and the cards of the city.
 
@@ -135,3 +145,40 @@ it('after another city is chosen on the city page, the activity card shows that 
   await expect.poll(shown).toEqual(shanghai)
   await expect.poll(() => home().getByTestId('city-switcher').innerText()).toContain('上海市')
 })
+
+const HOME_LOADS = [
+  '/common/icon/menu/index',
+  '/common/banner/index',
+  '/mobile/volunteerAct/index',
+  '/fn/classify/article/mobile/index',
+]
+
+it.each([
+  ['a visitor', false],
+  ['a user restored from an earlier start', true],
+])(
+  'a start of the home tab asks each of its first loads once, for %s, with the city and the session',
+  async (_who, logIn) => {
+    await openHome()
+    if (logIn) {
+      await home().getByTestId('news-card').first().click()
+      await loginThroughOverlay(app.page)
+      // The session is stored before the restart.
+      await expect
+        .poll(() => app.page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('user_token'))))
+        .toBe(true)
+    }
+    await hook('clear-log')
+    await app.page.reload()
+    await home().getByTestId('banner').first().waitFor()
+    await expect.poll(() => home().getByTestId('news-card').count()).toBe(2)
+    await app.page.waitForLoadState('networkidle')
+    for (const path of HOME_LOADS) {
+      const loads = await requestLog(path)
+      expect(loads.map((entry) => entry.path)).toEqual([expect.stringContaining(path)])
+      expect(loads[0].headers).toMatchObject({ provid: '110000000000', cityid: '110100000000' })
+      if (logIn) expect(loads[0].headers.authorization).toMatch(/^bearer /)
+      else expect(loads[0].headers.authorization).toBeUndefined()
+    }
+  },
+)

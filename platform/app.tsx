@@ -2,7 +2,7 @@ import { type ComponentType, type ReactNode, StrictMode, useEffect, useState } f
 import { createRoot, type Root } from 'react-dom/client'
 import { dispatchBackPress } from './back'
 import { emitAppHide, emitAppShow, setExitHandler } from './device'
-import { HostFrame, PageTree } from './host'
+import { CurrentTabBar, HostFrame, loadPageCode, PageTree } from './host'
 import { type AppConfig, findPage, setAppConfig } from './registry'
 import * as router from './router'
 import { getRouterState, launch, navigateBack, type PageInstance, reLaunch, setUrlMirror } from './router'
@@ -11,12 +11,22 @@ import { frameSize, isFramed } from './system'
 
 export type { AppConfig, PageConfig, PageEntry, TabBarConfig, TabBarItem, WindowConfig } from './registry'
 
+type AppRoot = ComponentType<{ children: ReactNode }>
+
 export interface AppRegistration {
   /** The registered name of the root component. */
   name: string
   config: AppConfig
   /** The app's root; it draws the page tree it is given where it wants the pages. */
-  Root: ComponentType<{ children: ReactNode }>
+  Root?: AppRoot
+  /** Or the root's code, asked for at launch: the frame and the tab bar draw while it is on its way. */
+  loadRoot?: () => Promise<{ default: AppRoot }>
+  /**
+   * Started at launch with the first page's route, before the root's and that page's code are asked for (its first
+   * answers, which need less code than the screen that shows them); they are asked once it has settled, or after a
+   * longest wait. Nothing to start: no promise.
+   */
+  warmUp?: (route: string) => Promise<unknown> | undefined
   /** The page opened when the address names none. */
   home: string
 }
@@ -82,9 +92,50 @@ function useFrame() {
   return size
 }
 
-function Host({ registration, onExit }: { registration: AppRegistration; onExit: () => void }) {
+const ROOT_RETRY_MS = 2000
+const WARM_UP_MAX_MS = 4000
+
+function warmedUp(started: Promise<unknown> | undefined): Promise<unknown> {
+  if (!started) return Promise.resolve()
+  let timer = 0
+  const longest = new Promise((done) => {
+    timer = window.setTimeout(done, WARM_UP_MAX_MS)
+  })
+  return Promise.race([started.catch(() => undefined), longest]).finally(() => window.clearTimeout(timer))
+}
+
+/** The root's code, asked for until it arrives: a failed load is tried again after a pause. */
+function keepLoading(load: () => Promise<{ default: AppRoot }>): Promise<AppRoot> {
+  return load().then(
+    (module) => module.default,
+    () => new Promise((again) => window.setTimeout(() => again(keepLoading(load)), ROOT_RETRY_MS)),
+  )
+}
+
+function useRoot(registration: AppRegistration, rootCode: Promise<AppRoot> | null): AppRoot | null {
+  const [loaded, setLoaded] = useState<AppRoot | null>(null)
+  useEffect(() => {
+    let alive = true
+    void rootCode?.then((root) => alive && setLoaded(() => root))
+    return () => {
+      alive = false
+    }
+  }, [rootCode])
+  return registration.Root ?? loaded
+}
+
+function Host({
+  registration,
+  rootCode,
+  onExit,
+}: {
+  registration: AppRegistration
+  rootCode: Promise<AppRoot> | null
+  onExit: () => void
+}) {
   const { width, height, framed } = useFrame()
-  const { Root: AppRoot, config } = registration
+  const { config } = registration
+  const AppRoot = useRoot(registration, rootCode)
   useEffect(() => {
     setExitHandler(onExit)
     // App show fires once at launch, after the root has subscribed, then on each return to the foreground.
@@ -99,9 +150,12 @@ function Host({ registration, onExit }: { registration: AppRegistration; onExit:
   }, [onExit])
   return (
     <HostFrame framed={framed} width={width} height={height}>
-      <AppRoot>
-        <PageTree config={config} />
-      </AppRoot>
+      {AppRoot && (
+        <AppRoot>
+          <PageTree config={config} />
+        </AppRoot>
+      )}
+      <CurrentTabBar config={config} />
     </HostFrame>
   )
 }
@@ -119,6 +173,12 @@ export function runApplication(name: string, container: HTMLElement): void {
   setUrlMirror(mirror)
   if (platformSettings().exposeRouter) (window as any).__PLATFORM_ROUTER__ = router
   launch(hashUrl() ?? registration.home)
+  const first = getRouterState().stack[0]
+  const warm = warmedUp(first && registration.warmUp?.(first.route))
+  const { loadRoot } = registration
+  const rootCode = !registration.Root && loadRoot ? warm.then(() => keepLoading(loadRoot)) : null
+  // The first page's code is asked for beside the app's root, not after it; a failure is asked again when it draws.
+  if (first) void warm.then(() => loadPageCode(first.entry).catch(() => undefined))
   const uninstall = installHistory(registration.home)
   root = createRoot(container)
   const onExit = () => {
@@ -127,7 +187,7 @@ export function runApplication(name: string, container: HTMLElement): void {
   }
   root.render(
     <StrictMode>
-      <Host registration={registration} onExit={onExit} />
+      <Host registration={registration} rootCode={rootCode} onExit={onExit} />
     </StrictMode>,
   )
 }

@@ -38,9 +38,15 @@ export function PageTree({ config }: { config: AppConfig }) {
           depth={stack.indexOf(page) + 1 || 1}
         />
       ))}
-      {top && isTabPath(top.route) && <TabBar config={config} current={top.route} />}
     </>
   )
+}
+
+/** The tab bar of the page on top; it needs only the router, so it draws before the app's root has arrived. */
+export function CurrentTabBar({ config }: { config: AppConfig }) {
+  const { stack } = useRouterState()
+  const top = stack[stack.length - 1]
+  return top && isTabPath(top.route) ? <TabBar config={config} current={top.route} /> : null
 }
 
 export function HostFrame({

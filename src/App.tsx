@@ -1,3 +1,4 @@
+import './bootstrap'
 import { printStorageInfo } from '@packages/storages'
 import AppUpdate, { CheckFrequency, InstallMode } from '@packages/update'
 import { addNetworkListener, onAppShow } from '@platform/device'

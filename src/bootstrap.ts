@@ -7,15 +7,14 @@ import { configureHttp, http } from '@packages/http'
 import { getCurrentInstance, navigateTo } from '@platform/router'
 import { platformSettings } from '@platform/settings'
 import { routes } from '@/routes'
-import { QvNavigator } from '@/services/QvNavigator'
-import { useLogin } from '@/services/useLogin'
 import { resetStore, store } from '@/store'
 
 init(http, APP_API)
 
 configureHttp({
-  // biome-ignore lint/correctness/useHookAtTopLevel: useLogin is a plain function that returns the flows, not a React hook
-  refreshToken: useLogin().refreshToken,
+  // The login flows come with the screens that use them; a refresh is asked for only after a refused token.
+  refreshToken: () =>
+    import('@/services/useLogin').then(({ useLogin }) => useLogin().refreshToken()),
   currentCity: () => store.getState().city.current,
   endSession: () => store.dispatch(resetStore()),
   // The client waits for this before it reports another ended session; a login page already on top gets no twin.
@@ -28,4 +27,6 @@ configureHttp({
 // Behind the same test knob that exposes the platform's router: lets a browser journey open menu entries through
 // the real navigator before the screens that show the server's menus exist.
 if (platformSettings().exposeRouter)
-  (window as { __QV_NAVIGATOR__?: typeof QvNavigator }).__QV_NAVIGATOR__ = QvNavigator
+  void import('@/services/QvNavigator').then(({ QvNavigator }) => {
+    ;(window as { __QV_NAVIGATOR__?: typeof QvNavigator }).__QV_NAVIGATOR__ = QvNavigator
+  })

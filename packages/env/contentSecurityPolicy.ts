@@ -19,6 +19,19 @@ function originOf(address: string): string | null {
 }
 
 /**
+ * The hosts of the first screen's answers: the API (its requests are CORS, so the connection is made for those)
+ * and the object store (its pictures are not). A page may open both connections before its script asks.
+ */
+export function preconnectHosts(settings: BuildSettings): { href: string; cors: boolean }[] {
+  const api = originOf(settings.APP_API)
+  const store = originOf(settings.APP_CDN)
+  return [
+    ...(api ? [{ href: api, cors: true }] : []),
+    ...(store ? [{ href: store, cors: false }] : []),
+  ]
+}
+
+/**
  * The hosts the app talks to, as the build settings name them: the API (with its agreement pages), the object
  * store, the map services, the map picker, the web-app hosts and the further trusted web-page hosts.
  */

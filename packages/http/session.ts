@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, AxiosStatic } from 'axios'
 import { type CityIds, deleteHeader, fullUrl, requestHeaders, takeMark } from './headers'
 import { QvHttp, type QvInternalConfig, type QvRequestConfig } from './instance'
+import { loadLibrary } from './library'
 import { logAnswer, logError, logFailure, logRequest } from './log'
 import { REFRESH_FLOW_HEADER, type RefreshOutcome, tokenRefresh } from './refresh'
 
@@ -50,14 +51,11 @@ type MarkedConfig = QvInternalConfig & { qvMark?: Mark }
 
 let axios: AxiosStatic | null = null
 
-/**
- * axios comes in its own chunk, asked for when the client is made: the first screen's frame and tab bar draw while
- * it arrives, and the first requests wait for it.
- */
+/** The frame and the tab bar draw while the library arrives; the first requests wait for it. */
 function loadAxios(): Promise<AxiosStatic> {
   if (axios) return Promise.resolve(axios)
-  return import('axios').then((module) => {
-    axios = module.default
+  return loadLibrary().then((loaded) => {
+    axios = loaded
     return axios
   })
 }

@@ -112,5 +112,17 @@ type AppDispatch = typeof store.dispatch
 /** False only while the stored state is being read back; a store without persistence counts as restored. */
 export const selectRestored = (state: RootState) => state._persist?.rehydrated !== false
 
+/** Resolves once the stored state has been read back. */
+export function whenRestored(): Promise<void> {
+  return new Promise((done) => {
+    if (selectRestored(store.getState())) return done()
+    const unsubscribe = store.subscribe(() => {
+      if (!selectRestored(store.getState())) return
+      unsubscribe()
+      done()
+    })
+  })
+}
+
 export const useAppSelector = useSelector.withTypes<RootState>()
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>()

@@ -2,6 +2,7 @@ import type { ListPage, ListPageRequest } from '@/api/ListPage'
 import { exceptionHandler } from '@/utils/exception'
 import { Loading } from '@/utils/Loading'
 import { LIST_LOAD_TEXT, type ListLoadStatus } from './ListLoadStatus'
+import { DEFAULT_SIZE, pageRequest, paramsOf } from './pageRequest'
 import { resolveAssets } from './resolveAssets'
 import { type SetListTarget, setListAt } from './setListAt'
 
@@ -74,7 +75,7 @@ export class ListLoader<T> {
     private readonly api: ListApi<T>,
     private readonly options: () => UseListOptions<T>,
   ) {
-    const { page = 0, size = 10 } = options()
+    const { page = 0, size = DEFAULT_SIZE } = options()
     this.state = { list: [], page, size, last: false, empty: false, status: 'wait', loadmore: '' }
     this.state.loadmore = this.text('wait')
   }
@@ -179,15 +180,9 @@ export class ListLoader<T> {
     // A row deleted while the request was out may or may not be in its answer: the load is asked for again.
     let again = false
     try {
-      const params = typeof options.params === 'function' ? options.params() : (options.params ?? {})
+      const params = paramsOf(options)
       const fetchPage = async (number: number) => {
-        const request: ListPageRequest = {
-          page: number,
-          size,
-          query: options.query ?? [],
-          sorts: options.sorts ?? [],
-          ...params,
-        }
+        const request = pageRequest(options, number, size, params)
         const answer = await this.api(request)
         const data = answer?.data as Partial<ListPage<T>> | null | undefined
         // A success without a page is no answer to show: it fails like a refused one, so the footer offers a retry.

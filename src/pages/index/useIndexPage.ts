@@ -3,19 +3,23 @@ import { useDidShow, useLoad, usePullDownRefresh } from '@platform/page'
 import { useLatest } from 'ahooks'
 import { useCallback, useState } from 'react'
 import { type Activity, ApiGetActivity } from '@/api/activity'
-import { ApiGetBanners, ApiGetMenus, type BannerItem, MenuGroupKey } from '@/api/menu'
+import { ApiGetMenus, type BannerItem } from '@/api/menu'
 import { ApiGetNewsIndex, type NewsItem } from '@/api/news'
 import { useList } from '@/components/List/useList'
-import { ServiceResources } from '@/components/ServiceResources'
 import { useLoginOverlay } from '@/hooks/useLoginOverlay'
 import { useReloadOn } from '@/hooks/useReloadOn'
+import { takeEarly } from '@/services/earlyAnswers'
 import { QvNavigator } from '@/services/QvNavigator'
 import { StoragePublishCreateStatus } from '@/storage/publish'
 import { selectCity, selectIsLogin, selectUid, useAppSelector } from '@/store'
 import { exceptionHandler } from '@/utils/exception'
-import { bannersWithPictures, type HomeMenus, homeMenus } from './homeContent'
+import { CARD_ROWS, HOME_MENU_GROUPS, type HomeMenus, homeMenus, loadBanners } from './homeContent'
 
-const CARD_ROWS = { page: 0, size: 2, assetsFields: 'cover' }
+// The first load of each may have been asked for at launch, beside the page's code.
+const getActivityRows = takeEarly(ApiGetActivity)
+const getNewsRows = takeEarly(ApiGetNewsIndex)
+const getMenuEntries = takeEarly(ApiGetMenus)
+const getBannerRows = takeEarly(loadBanners)
 
 /** The home tab's controller: menus and banners, the two cards and the login overlay of the navigate rule. */
 export function useIndexPage() {
@@ -25,12 +29,12 @@ export function useIndexPage() {
   const [banners, setBanners] = useState<BannerItem[]>([])
   const [menus, setMenus] = useState<HomeMenus>({ volunteer: [], general: [] })
   const login = useLoginOverlay('onDemand')
-  const activities = useList<Activity>(ApiGetActivity, CARD_ROWS)
-  const news = useList<NewsItem>(ApiGetNewsIndex, CARD_ROWS)
+  const activities = useList<Activity>(getActivityRows, CARD_ROWS)
+  const news = useList<NewsItem>(getNewsRows, CARD_ROWS)
 
   const getMenus = useCallback(async () => {
     try {
-      const answer = await ApiGetMenus({ group: [MenuGroupKey.homeMenu, MenuGroupKey.homeVolunteerMenu] })
+      const answer = await getMenuEntries(HOME_MENU_GROUPS)
       setMenus(homeMenus(Array.isArray(answer?.data) ? answer.data : []))
     } catch (error) {
       exceptionHandler(error)
@@ -39,11 +43,7 @@ export function useIndexPage() {
 
   const getBanners = useCallback(async () => {
     try {
-      const answer = await ApiGetBanners({ group: [MenuGroupKey.homeBanner] })
-      const list = Array.isArray(answer?.data) ? answer.data : []
-      const pics = list.map((banner) => banner.pic).filter((pic): pic is string => !!pic)
-      const records = await ServiceResources.file.getData(pics)
-      setBanners(bannersWithPictures(list, records))
+      setBanners(await getBannerRows())
     } catch (error) {
       exceptionHandler(error)
     }
