@@ -52,7 +52,7 @@ describe('envelope', () => {
 })
 
 describe('CORS', () => {
-  it('answers the preflight of the app origin with its headers allowed and ETag exposed', async () => {
+  it('answers the preflight of the app origin with its headers allowed, ETag exposed, and a time to keep it', async () => {
     const response = await fetch(`${backend.origin}/svc/my`, {
       method: 'OPTIONS',
       headers: {
@@ -68,6 +68,8 @@ describe('CORS', () => {
       expect.arrayContaining(['qvid', 'qv-client', 'timeout', 'authorization', 'provid', 'cityid']),
     )
     expect(response.headers.get('access-control-expose-headers')).toBe('ETag')
+    // A browser keeps the answer and asks no preflight before the next request to the address for that long.
+    expect(Number(response.headers.get('access-control-max-age'))).toBeGreaterThanOrEqual(600)
   })
 
   it('grants no other origin', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy } from './contentSecurityPolicy'
+import { contentSecurityPolicy, preconnectHosts } from './contentSecurityPolicy'
 import { readBuildSettings } from './readBuildSettings'
 
 const directive = (policy: string, name: string) =>
@@ -43,5 +43,33 @@ describe('the built page’s content policy', () => {
     expect(directive(policy, 'object-src')).toEqual(["'none'"])
     expect(directive(policy, 'base-uri')).toEqual(["'self'"])
     expect(policy).not.toMatch(/unsafe-eval/)
+  })
+})
+
+describe('the built page’s early connections', () => {
+  it.each([
+    [
+      'the object store under the API host',
+      { APP_API: 'https://api.example.cn/v1' },
+      [
+        { href: 'https://api.example.cn', cors: true },
+        { href: 'https://api.example.cn', cors: false },
+      ],
+    ],
+    [
+      'an object store of its own',
+      { APP_API: 'https://api.example.cn', APP_CDN: 'https://oss.example.cn/bucket' },
+      [
+        { href: 'https://api.example.cn', cors: true },
+        { href: 'https://oss.example.cn', cors: false },
+      ],
+    ],
+    [
+      'an object store that is no address',
+      { APP_API: 'https://api.example.cn', APP_CDN: 'oss' },
+      [{ href: 'https://api.example.cn', cors: true }],
+    ],
+  ])('%s', (_name, env, expected) => {
+    expect(preconnectHosts(readBuildSettings(env))).toEqual(expected)
   })
 })

@@ -25,10 +25,7 @@ function originOf(address: string): string | null {
 export function preconnectHosts(settings: BuildSettings): { href: string; cors: boolean }[] {
   const api = originOf(settings.APP_API)
   const store = originOf(settings.APP_CDN)
-  return [
-    ...(api ? [{ href: api, cors: true }] : []),
-    ...(store ? [{ href: store, cors: false }] : []),
-  ]
+  return [...(api ? [{ href: api, cors: true }] : []), ...(store ? [{ href: store, cors: false }] : [])]
 }
 
 /**
