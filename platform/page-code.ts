@@ -91,27 +91,28 @@ function whenIdle(task: () => void): () => void {
 }
 
 /**
- * Fetches these pages' code in the background once the first page has drawn and the network has gone quiet, so
- * they open offline and a tap on them does not wait for their code; each page in an idle moment of its own, so
- * none of it lands in the middle of a tap.
+ * Fetches code in the background once the first page has drawn and the network has gone quiet, each load in an
+ * idle moment of its own, so none of it lands in the middle of a tap; a load that fails is tried again when the
+ * network comes back. Gives a canceller.
  */
-export function prefetchPages(entries: PageEntry[]): () => void {
+export function prefetchWhenQuiet(loads: (() => Promise<unknown>)[]): () => void {
   const cleanups: (() => void)[] = []
+  const done = new Set<number>()
   let cancelled = false
   const fetchAll = () => {
     if (cancelled) return
-    for (const entry of entries) {
-      if (loadedPageCode(entry)) continue
+    loads.forEach((load, index) => {
+      if (done.has(index)) return
       cleanups.push(
         whenIdle(() => {
-          if (cancelled) return
-          loadPageCode(entry).catch(() => {
-            // A prefetch that fails is tried again when the page opens, or when the network comes back.
-            window.addEventListener('online', fetchAll, { once: true })
-          })
+          if (cancelled || done.has(index)) return
+          load().then(
+            () => done.add(index),
+            () => window.addEventListener('online', fetchAll, { once: true }),
+          )
         }),
       )
-    }
+    })
   }
   const start = () => cleanups.push(whenNetworkQuiet(fetchAll))
   const first = getRouterState().stack[0]
@@ -122,6 +123,11 @@ export function prefetchPages(entries: PageEntry[]): () => void {
     window.removeEventListener('online', fetchAll)
     for (const cleanup of cleanups) cleanup()
   }
+}
+
+/** The pages' code, fetched in the background so they open offline and a tap on them does not wait for it. */
+export function prefetchPages(entries: PageEntry[]): () => void {
+  return prefetchWhenQuiet(entries.map((entry) => () => loadPageCode(entry)))
 }
 
 /** The page's code if it has arrived, without asking for it. */
