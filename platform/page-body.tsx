@@ -37,9 +37,12 @@ export function PageBody({ page }: { page: PageInstance }) {
           setFailed(true)
         },
       )
-    attempt()
+    // Asked for in a task of its own, not in the tap that opens the page: starting the page's downloads takes a
+    // while on a slow phone, and the tap's frame need not wait for it.
+    const start = window.setTimeout(attempt, 0)
     return () => {
       live = false
+      window.clearTimeout(start)
       window.removeEventListener('online', onOnline)
     }
   }, [entry, module, failed])
