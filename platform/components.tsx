@@ -24,7 +24,16 @@ const viewBase: CSSProperties = {
   flexShrink: 0,
 }
 
-export const View = forwardRef<HTMLDivElement, BaseProps & { hoverStyle?: CSSProperties }>(function View(
+type ViewProps = BaseProps & { hoverStyle?: CSSProperties }
+
+const viewStyle = (style: CSSProperties | undefined, clickable: boolean): CSSProperties => ({
+  ...viewBase,
+  cursor: clickable ? 'pointer' : undefined,
+  ...style,
+})
+
+/** A view that takes a style while pressed; only views given one keep that state, a list's many views do not. */
+const PressableView = forwardRef<HTMLDivElement, ViewProps & { hoverStyle: CSSProperties }>(function PressableView(
   { style, hoverStyle, children, ...rest },
   ref,
 ) {
@@ -33,16 +42,25 @@ export const View = forwardRef<HTMLDivElement, BaseProps & { hoverStyle?: CSSPro
     <div
       ref={ref}
       {...rest}
-      onPointerDown={hoverStyle ? () => setPressed(true) : undefined}
-      onPointerUp={hoverStyle ? () => setPressed(false) : undefined}
-      onPointerLeave={hoverStyle ? () => setPressed(false) : undefined}
-      style={{
-        ...viewBase,
-        cursor: rest.onClick ? 'pointer' : undefined,
-        ...style,
-        ...(pressed ? hoverStyle : undefined),
-      }}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      style={{ ...viewStyle(style, !!rest.onClick), ...(pressed ? hoverStyle : undefined) }}
     >
+      {children}
+    </div>
+  )
+})
+
+export const View = forwardRef<HTMLDivElement, ViewProps>(function View({ style, hoverStyle, children, ...rest }, ref) {
+  if (hoverStyle)
+    return (
+      <PressableView ref={ref} {...rest} style={style} hoverStyle={hoverStyle}>
+        {children}
+      </PressableView>
+    )
+  return (
+    <div ref={ref} {...rest} style={viewStyle(style, !!rest.onClick)}>
       {children}
     </div>
   )

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { gradientBackground } from './linear-gradient'
+import { type GradientOptions, gradientBackground, gradientFollowsBox } from './linear-gradient'
 
 const two = ['#1B9BF2', '#37C8F0']
 
@@ -73,5 +73,31 @@ describe('gradientBackground', () => {
     ['no colour draws nothing', { colors: [] }, 10, 10, undefined],
   ])('%s', (_case, options, width, height, css) => {
     expect(gradientBackground(options, width, height)).toBe(css)
+  })
+})
+
+describe('gradientFollowsBox', () => {
+  it.each<[string, GradientOptions, boolean]>([
+    ['an angle through the centre', { colors: two, useAngle: true, angle: 30 }, false],
+    ['the default top to bottom', { colors: two }, false],
+    ['points along a row', { colors: two, start: { x: 0.2, y: 0.3 }, end: { x: 0.9, y: 0.3 } }, false],
+    ['points along a column', { colors: two, start: { x: 0.4, y: 0 }, end: { x: 0.4, y: 0.6 } }, false],
+    [
+      'a right angle off the centre',
+      { colors: two, useAngle: true, angle: 90, angleCenter: { x: 0.75, y: 0.5 } },
+      false,
+    ],
+    ['one colour', { colors: ['#1B9BF2'], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }, false],
+    ['corner to corner', { colors: two, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }, true],
+    ['a slant off the centre', { colors: two, useAngle: true, angle: 30, angleCenter: { x: 0.2, y: 0.5 } }, true],
+  ])('%s', (_case, options, follows) => {
+    expect(gradientFollowsBox(options)).toBe(follows)
+    // A gradient drawn without its box must come out the same in boxes of any shape.
+    const shapes = [
+      gradientBackground(options, 1, 1),
+      gradientBackground(options, 300, 40),
+      gradientBackground(options, 20, 500),
+    ]
+    expect(new Set(shapes).size === 1).toBe(!follows)
   })
 })

@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react'
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
+import { flushSync } from 'react-dom'
 import { type BaseProps, View } from './components'
 
 /** The native linear-gradient view, drawn as a CSS gradient. */
@@ -71,6 +72,21 @@ export interface LinearGradientViewProps extends BaseProps, GradientOptions {
   style?: CSSProperties
 }
 
+/**
+ * Whether the box's proportions change the gradient: a line along an axis, or an angle through the centre, draws
+ * the same CSS gradient in any box.
+ */
+export function gradientFollowsBox(options: GradientOptions): boolean {
+  if (options.colors.length < 2) return false
+  if (options.useAngle) {
+    const centre = options.angleCenter ?? { x: 0.5, y: 0.5 }
+    return (centre.x !== 0.5 || centre.y !== 0.5) && (options.angle ?? 45) % 90 !== 0
+  }
+  const start = options.start ?? { x: 0.5, y: 0 }
+  const end = options.end ?? { x: 0.5, y: 1 }
+  return start.x !== end.x && start.y !== end.y
+}
+
 export function LinearGradientView({
   colors,
   start,
@@ -83,26 +99,26 @@ export function LinearGradientView({
   children,
   ...rest
 }: LinearGradientViewProps) {
+  const options = { colors, start, end, locations, useAngle, angle, angleCenter }
+  const followsBox = gradientFollowsBox(options)
   const ref = useRef<HTMLDivElement>(null)
   const [size, setSize] = useState({ width: 0, height: 0 })
-  useLayoutEffect(() => {
+  // Only a gradient that follows the box's proportions watches its size, and only through the observer: asking
+  // for the size while the page is being drawn would force a layout in the middle of a tap.
+  useEffect(() => {
     const el = ref.current
-    if (!el) return
-    const measure = () => {
-      const { width, height } = el.getBoundingClientRect()
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }))
-    }
-    measure()
-    if (typeof ResizeObserver === 'undefined') return
-    const observer = new ResizeObserver(measure)
+    if (!el || !followsBox || typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize?.[0]
+      const width = box ? box.inlineSize : (entry?.contentRect.width ?? 0)
+      const height = box ? box.blockSize : (entry?.contentRect.height ?? 0)
+      // Drawn before the frame is painted, so the first paint already follows the box.
+      flushSync(() => setSize((old) => (old.width === width && old.height === height ? old : { width, height })))
+    })
     observer.observe(el)
     return () => observer.disconnect()
-  }, [])
-  const background = gradientBackground(
-    { colors, start, end, locations, useAngle, angle, angleCenter },
-    size.width,
-    size.height,
-  )
+  }, [followsBox])
+  const background = gradientBackground(options, size.width, size.height)
   const fill: CSSProperties = !background
     ? {}
     : background.startsWith('linear-gradient')

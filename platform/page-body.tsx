@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useDeferredValue, useEffect, useState } from 'react'
 import { loadedPageCode, loadPageCode } from './page-code'
 import { markLoaded, type PageInstance } from './router'
 
@@ -10,6 +10,9 @@ export function PageBody({ page }: { page: PageInstance }) {
   const [failed, setFailed] = useState(false)
   const [, setLoaded] = useState(0)
   const module = loadedPageCode(entry)
+  // The page's own tree is drawn in a transition after the frame that opens it: a tap on a tab whose code is
+  // already here paints the switch at once, and the page's first render does not hold that paint.
+  const drawn = useDeferredValue(true, false)
 
   useEffect(() => {
     if (module || failed) return
@@ -34,9 +37,12 @@ export function PageBody({ page }: { page: PageInstance }) {
           setFailed(true)
         },
       )
-    attempt()
+    // Asked for in a task of its own, not in the tap that opens the page: starting the page's downloads takes a
+    // while on a slow phone, and the tap's frame need not wait for it.
+    const start = window.setTimeout(attempt, 0)
     return () => {
       live = false
+      window.clearTimeout(start)
       window.removeEventListener('online', onOnline)
     }
   }, [entry, module, failed])
@@ -49,6 +55,7 @@ export function PageBody({ page }: { page: PageInstance }) {
   }, [failed])
 
   if (module) {
+    if (!drawn) return null
     const Component = module.default
     return (
       <>

@@ -29,49 +29,90 @@ export function loadPageCode(entry: PageEntry): Promise<PageModule> {
   return record.loading
 }
 
-const QUIET_MS = 800
+const QUIET_MIN_MS = 300
+const QUIET_MAX_MS = 2000
+/** Before any download is known, how long the old fixed wait was. */
+const QUIET_UNKNOWN_MS = 800
 const QUIET_MAX_WAIT_MS = 8000
+const RECENT_DOWNLOADS = 8
+const IDLE_TIMEOUT_MS = 2000
+
+/**
+ * How long without a finished download counts as quiet: twice what the recent downloads took. On a fast line the
+ * pages come soon after the first screen; on a slow one a gap between two of its requests is not taken for the end.
+ */
+export function quietSpan(durations: number[]): number {
+  const recent = durations.slice(-RECENT_DOWNLOADS).sort((a, b) => a - b)
+  if (!recent.length) return QUIET_UNKNOWN_MS
+  const typical = recent[Math.floor(recent.length / 2)]!
+  return Math.min(QUIET_MAX_MS, Math.max(QUIET_MIN_MS, 2 * typical))
+}
 
 /** Calls back once no resource has finished loading for a while (or after a longest wait); gives a canceller. */
 function whenNetworkQuiet(done: () => void): () => void {
   const started = performance.now()
   let last = started
+  const durations =
+    typeof performance.getEntriesByType === 'function'
+      ? performance.getEntriesByType('resource').map((entry) => entry.duration)
+      : []
   const observer =
     typeof PerformanceObserver === 'function'
-      ? new PerformanceObserver(() => {
+      ? new PerformanceObserver((list) => {
           last = performance.now()
+          for (const entry of list.getEntries()) durations.push(entry.duration)
         })
       : null
   observer?.observe({ type: 'resource' })
   let timer = 0
   const check = () => {
     const now = performance.now()
-    if (now - last >= QUIET_MS || now - started >= QUIET_MAX_WAIT_MS) {
+    const span = quietSpan(durations)
+    if (now - last >= span || now - started >= QUIET_MAX_WAIT_MS) {
       observer?.disconnect()
       done()
-    } else timer = window.setTimeout(check, QUIET_MS - (now - last))
+    } else timer = window.setTimeout(check, span - (now - last))
   }
-  timer = window.setTimeout(check, QUIET_MS)
+  timer = window.setTimeout(check, quietSpan(durations))
   return () => {
     window.clearTimeout(timer)
     observer?.disconnect()
   }
 }
 
+/** Runs the task when the main thread has nothing else to do (or after a longest wait); gives a canceller. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS })
+    return () => cancelIdleCallback(handle)
+  }
+  const timer = window.setTimeout(task, 0)
+  return () => window.clearTimeout(timer)
+}
+
 /**
- * Fetches these pages' code in the background once the first page has drawn and the network has gone quiet, so
- * they open offline; gives a canceller.
+ * Fetches code in the background once the first page has drawn and the network has gone quiet, each load in an
+ * idle moment of its own, so none of it lands in the middle of a tap; a load that fails is tried again when the
+ * network comes back. Gives a canceller.
  */
-export function prefetchPages(entries: PageEntry[]): () => void {
+export function prefetchWhenQuiet(loads: (() => Promise<unknown>)[]): () => void {
   const cleanups: (() => void)[] = []
+  const done = new Set<number>()
   let cancelled = false
   const fetchAll = () => {
     if (cancelled) return
-    for (const entry of entries)
-      loadPageCode(entry).catch(() => {
-        // A prefetch that fails is tried again when the page opens, or when the network comes back.
-        window.addEventListener('online', fetchAll, { once: true })
-      })
+    loads.forEach((load, index) => {
+      if (done.has(index)) return
+      cleanups.push(
+        whenIdle(() => {
+          if (cancelled || done.has(index)) return
+          load().then(
+            () => done.add(index),
+            () => window.addEventListener('online', fetchAll, { once: true }),
+          )
+        }),
+      )
+    })
   }
   const start = () => cleanups.push(whenNetworkQuiet(fetchAll))
   const first = getRouterState().stack[0]
@@ -82,6 +123,11 @@ export function prefetchPages(entries: PageEntry[]): () => void {
     window.removeEventListener('online', fetchAll)
     for (const cleanup of cleanups) cleanup()
   }
+}
+
+/** The pages' code, fetched in the background so they open offline and a tap on them does not wait for it. */
+export function prefetchPages(entries: PageEntry[]): () => void {
+  return prefetchWhenQuiet(entries.map((entry) => () => loadPageCode(entry)))
 }
 
 /** The page's code if it has arrived, without asking for it. */

@@ -54,8 +54,11 @@ export const PageView = memo(function PageView({
         bottom: isTab ? TAB_BAR_HEIGHT : 0,
         // A tab page's fixed views (a login overlay) end at the tab bar, as a native tab bar stays above the page.
         contain: isTab ? 'layout' : undefined,
-        display: visible ? 'flex' : 'none',
+        display: 'flex',
         flexDirection: 'column',
+        // A hidden page keeps its layout, so showing it again (a tab switch, a back) does not work out the whole
+        // page anew; it draws nothing and takes no taps meanwhile.
+        ...(visible ? {} : { contentVisibility: 'hidden', visibility: 'hidden' }),
         background: pageConfig.backgroundColor ?? '#f5f6f8',
       }}
     >

@@ -24,6 +24,8 @@ export interface LinearGradientProps extends GradientStyle {
   /** A picture: the component lays it behind its children instead of drawing a gradient. */
   src?: string | null
   imageMode?: ImageMode
+  /** Called once the picture has loaded. */
+  onImageLoad?: () => void
   contentClassName?: string
   style?: CSSProperties
   children?: ReactNode
@@ -38,6 +40,7 @@ export interface LinearGradientProps extends GradientStyle {
 export function LinearGradient({
   src = '',
   imageMode = 'widthFix',
+  onImageLoad,
   contentClassName = '',
   colors = [],
   angle = 180,
@@ -52,7 +55,7 @@ export function LinearGradient({
     // No box of its own: the picture lies at the parent's top left, behind the content.
     return (
       <>
-        <Image src={src} mode={imageMode} style={styles.style('linear-gradient__box__img')} />
+        <Image src={src} mode={imageMode} onLoad={onImageLoad} style={styles.style('linear-gradient__box__img')} />
         <View style={styles.style(`relative z-20 w-full h-full ${contentClassName}`)}>{children}</View>
       </>
     )

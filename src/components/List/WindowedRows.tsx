@@ -1,6 +1,15 @@
-import { useVirtualizer } from '@tanstack/react-virtual'
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual'
 import { useLatest } from 'ahooks'
-import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react'
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react'
 
 /** Lists longer than this draw only the rows near the screen; shorter ones draw every row as it is. */
 export const WINDOW_FROM = 60
@@ -14,6 +23,31 @@ interface WindowedRowsProps<T> {
 }
 
 type Render = (item: any, index: number) => ReactNode
+
+/** Rows drawn beyond each edge of the screen: the room a row's drawing has to come in before it is seen. */
+const OVERSCAN = 5
+
+/**
+ * The height a row not drawn yet is guessed at: the one most rows measured so far, the first guess before any. A
+ * row that comes in at the guessed height moves nothing, so scrolling into new rows draws them once, not again
+ * for a correction of every row below.
+ */
+export function rowSizeGuess(first: number) {
+  const counts = new Map<number, number>()
+  let guess = first
+  let best = 0
+  return {
+    get: () => guess,
+    measured(size: number) {
+      const count = (counts.get(size) ?? 0) + 1
+      counts.set(size, count)
+      if (count > best) {
+        best = count
+        guess = size
+      }
+    },
+  }
+}
 
 /**
  * A row is drawn again only when its item changes (lists replace an item to change it): scrolling brings rows in and
@@ -32,6 +66,7 @@ export function WindowedRows<T>({ rows, keyOf, render, estimate = 200 }: Windowe
   const latest = useLatest<Render>(render)
   const [scroller, setScroller] = useState<HTMLElement | null>(null)
   const [margin, setMargin] = useState(0)
+  const [guess] = useState(() => rowSizeGuess(estimate))
 
   useLayoutEffect(() => {
     const element = box.current?.closest<HTMLElement>('[data-scroll="page"]') ?? null
@@ -49,15 +84,25 @@ export function WindowedRows<T>({ rows, keyOf, render, estimate = 200 }: Windowe
   const rowsView = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
-    estimateSize: () => estimate,
-    overscan: 3,
+    estimateSize: guess.get,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance)
+      guess.measured(size)
+      return size
+    },
+    overscan: OVERSCAN,
     scrollMargin: margin,
     getItemKey: (index) => keyOf(rows[index]!, index),
   })
 
+  // Rows coming in are drawn in a transition, a slice at a time between frames: the scroll goes on at once, and
+  // the rows drawn ahead beyond the screen leave the time for it.
+  const items = rowsView.getVirtualItems()
+  const view = useDeferredValue(useMemo(() => ({ items, rows }), [items, rows]))
+
   return (
     <div ref={box} style={{ position: 'relative', height: rowsView.getTotalSize() }}>
-      {rowsView.getVirtualItems().map((row) => (
+      {view.items.map((row) => (
         <div
           key={row.key}
           data-index={row.index}
@@ -70,7 +115,7 @@ export function WindowedRows<T>({ rows, keyOf, render, estimate = 200 }: Windowe
             transform: `translateY(${row.start - margin}px)`,
           }}
         >
-          <Row item={rows[row.index]} index={row.index} render={latest} />
+          <Row item={view.rows[row.index]} index={row.index} render={latest} />
         </div>
       ))}
     </div>

@@ -36,6 +36,7 @@ export function loginInputFault(type: LoginType, agree: boolean, form: AccountLo
 /** The login card: the form, the consent row, the login button, the mode link and the back button. */
 export default function AccountLogin({ type, changeLoginType, onSuccess, onCancel }: AccountLoginProps) {
   const [agree, setAgree] = useState(false)
+  const [pictured, setPictured] = useState(false)
   const form = useRef<AccountLoginFormHandle>(null)
   const { phoneCodeLogin, phonePasswordLogin } = useLogin()
 
@@ -60,9 +61,12 @@ export default function AccountLogin({ type, changeLoginType, onSuccess, onCance
   const codeMode = type !== 'account-password'
   return (
     <View style={loginStyles.style('relative min-h-full')}>
-      <LinearGradient src={img_denglu}>
+      <LinearGradient src={img_denglu} onImageLoad={() => setPictured(true)}>
         <View style={loginStyles.style('login-head')} />
-        <View data-testid="login-card" style={loginStyles.style('login-card')}>
+        <View
+          data-testid="login-card"
+          style={loginStyles.style(pictured ? 'login-card login-card-frost' : 'login-card')}
+        >
           <AccountLoginForm ref={form} type={type} />
           <LoginAgreement
             text={codeMode ? '未注册账号的手机号，登录时将自动注册，且代表我已同意' : '我已同意'}

@@ -52,6 +52,14 @@ describe('Login', () => {
     expect(screen.queryByTestId('login-overlay')).toBeNull()
   })
 
+  it('frosts the card only once the picture behind it has come', () => {
+    const { container } = render(<Login show />)
+    const card = screen.getByTestId('login-card')
+    expect(card.style.backdropFilter).toBe('')
+    fireEvent.load(container.querySelector('img')!)
+    expect(card.style.backdropFilter).toBe('blur(10px)')
+  })
+
   it('keeps each field trimmed, the phone to 11 digits and the code to 6; the code waits for a phone', () => {
     render(<Login show />)
     expect(field('验证码')).toBeDisabled()

@@ -1,5 +1,5 @@
 import { View } from '@platform/components'
-import { type CSSProperties, useState } from 'react'
+import { type CSSProperties, useDeferredValue, useState } from 'react'
 import { Version } from '@/components/Version'
 import AccountLogin from './AccountLogin'
 import { loginStyles } from './loginSheet'
@@ -26,13 +26,20 @@ export interface LoginProps {
 export function Login({ show, onSuccess, onCancel, className, style }: LoginProps) {
   // The mode outlives the card: hiding and showing the overlay keeps it.
   const [type, setType] = useState<LoginType>('phone-code')
+  // The white layer comes up in the frame of the tap that asks for it; the card is drawn in the frame after, so
+  // the tap is answered at once and the card's first render does not hold that paint.
+  const drawCard = useDeferredValue(show, false)
   if (!show) return null
   return (
     <View data-testid="login-overlay" className={className} style={loginStyles.style('login-overlay', style)}>
-      <AccountLogin type={type} changeLoginType={setType} onSuccess={onSuccess} onCancel={onCancel} />
-      <View style={loginStyles.style('login-version flex-row flex-jc')}>
-        <Version />
-      </View>
+      {drawCard && (
+        <>
+          <AccountLogin type={type} changeLoginType={setType} onSuccess={onSuccess} onCancel={onCancel} />
+          <View style={loginStyles.style('login-version flex-row flex-jc')}>
+            <Version />
+          </View>
+        </>
+      )}
     </View>
   )
 }

@@ -25,9 +25,10 @@ const sheet = createSheet({
     paddingLeft: 20,
     borderRadius: 16,
     background: 'rgba(255,255,255,0.8)',
-    backdropFilter: 'blur(10px)',
-    WebkitBackdropFilter: 'blur(10px)',
   },
+  // Frosting is costly to paint and shows nothing over the plain white that lies behind the card until the
+  // picture has come: it is laid on with the picture, not in the frame that opens the overlay.
+  'login-card-frost': { backdropFilter: 'blur(10px)', WebkitBackdropFilter: 'blur(10px)' },
   'login-submit': { marginTop: 24, height: 46 },
   'login-switch': { paddingTop: 14 },
   'login-link': { color: BRAND, fontSize: 14 },

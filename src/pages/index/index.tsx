@@ -1,5 +1,6 @@
 import { View } from '@platform/components'
-import { lazy, Suspense } from 'react'
+import { prefetchWhenQuiet } from '@platform/page-code'
+import { lazy, Suspense, useEffect } from 'react'
 import { Divider } from '@/components/Divider'
 import { GradientBg } from '@/components/GradientBg'
 import { routes } from '@/routes'
@@ -17,11 +18,14 @@ import { GeneralMenuRow, VolunteerMenuRow } from './MenuRows'
 import { NewsCom } from './NewsCom'
 import { useIndexPage } from './useIndexPage'
 
-// The login form and its encryption are not part of the first screen: they come with the first overlay.
-const Login = lazy(() => import('@/components/Login').then((module) => ({ default: module.Login })))
+// The login form is not part of the first screen: it is fetched once the first screen is in and the line is quiet,
+// so a visitor's tap that asks for a login does not wait for it (its encryption still comes with the first password login).
+const loadLogin = () => import('@/components/Login')
+const Login = lazy(() => loadLogin().then((module) => ({ default: module.Login })))
 
 export default function IndexPage() {
   const { banners, menus, showLogin, closeLogin, navigate, activities, news } = useIndexPage()
+  useEffect(() => prefetchWhenQuiet([loadLogin]), [])
   return (
     <>
       <GradientBg

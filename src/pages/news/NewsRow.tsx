@@ -1,4 +1,5 @@
 import { Text, View } from '@platform/components'
+import { memo } from 'react'
 import type { NewsItem } from '@/api/news'
 import { LikeIcon } from '@/components/icons'
 import { NewsImageCom } from '@/components/NewsImageCom'
@@ -12,8 +13,11 @@ export interface NewsRowProps {
   onLike: (item: NewsItem) => void
 }
 
-/** One article of the tab: a tap opens it, a tap on the thumb likes or unlikes it without opening it. */
-export function NewsRow({ item, onOpen, onLike }: NewsRowProps) {
+/**
+ * One article of the tab: a tap opens it, a tap on the thumb likes or unlikes it without opening it. Drawn again
+ * only when its article changes: the login overlay coming up redraws the tab, not its rows.
+ */
+export const NewsRow = memo(function NewsRow({ item, onOpen, onLike }: NewsRowProps) {
   const liked = !!item.isLiked
   return (
     <View
@@ -49,4 +53,4 @@ export function NewsRow({ item, onOpen, onLike }: NewsRowProps) {
       </View>
     </View>
   )
-}
+})
