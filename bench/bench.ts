@@ -60,13 +60,15 @@ async function main() {
   const results: Record<string, unknown> = { when: new Date().toISOString(), budgets: BUDGETS }
   try {
     progress('weight')
-    // The files of the first screen, as the browser asks for them on a cold start of the home tab.
+    // The files of the first screen, as the browser asks for them on a cold start of the home tab until its largest
+    // paint (the tab pages' code, fetched in the background once the line is quiet, comes after).
     const first = await openPhone(browser, `${appUrl}/`)
     await tabPage(first.page, routes.home).getByTestId('news-card').first().waitFor({ timeout: 60000 })
     await settle(first.page)
     const loaded = await first.page.evaluate(() =>
       performance
         .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= (window as any).__bench.lcp)
         .map((entry) => entry.name)
         .filter((name) => name.startsWith(location.origin) && /\.(js|css)$/.test(name))
         .map((name) => new URL(name).pathname.slice(1)),
