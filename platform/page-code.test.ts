@@ -109,4 +109,19 @@ describe('prefetchPages', () => {
     expect(page.load).toHaveBeenCalledTimes(2)
     expect(loadedPageCode(page.entry)?.default).toBe(Page)
   })
+  // Last: the moment of the last input outlives the test.
+  it('waits while the user scrolls or taps, then fetches once the screen has been left alone for a moment', async () => {
+    downloads([10])
+    const page = entry()
+    prefetchPages([page.entry])
+    for (let i = 0; i < 6; i++) {
+      document.body.dispatchEvent(new Event(i % 2 ? 'pointerdown' : 'scroll'))
+      await vi.advanceTimersByTimeAsync(200)
+    }
+    expect(page.load).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(750)
+    expect(page.load).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(page.load).toHaveBeenCalledTimes(1)
+  })
 })

@@ -80,14 +80,47 @@ function whenNetworkQuiet(done: () => void): () => void {
   }
 }
 
-/** Runs the task when the main thread has nothing else to do (or after a longest wait); gives a canceller. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS })
-    return () => cancelIdleCallback(handle)
+const INPUT_QUIET_MS = 1000
+const INPUT_EVENTS = ['pointerdown', 'keydown', 'wheel', 'touchmove', 'scroll']
+let lastInput = Number.NEGATIVE_INFINITY
+let watchingInput = false
+
+// Scrolls are caught on the way down, as they do not bubble.
+function watchInput() {
+  if (watchingInput) return
+  watchingInput = true
+  const note = () => {
+    lastInput = performance.now()
   }
-  const timer = window.setTimeout(task, 0)
-  return () => window.clearTimeout(timer)
+  for (const type of INPUT_EVENTS) window.addEventListener(type, note, { capture: true, passive: true })
+}
+
+/**
+ * Runs the task when the main thread has nothing else to do (or after a longest wait) and the user has left the
+ * screen alone for a moment: taking in a page's code in the middle of a scroll would drop its frames. Gives a
+ * canceller.
+ */
+function whenIdle(task: () => void): () => void {
+  watchInput()
+  let cancelled = false
+  let timer = 0
+  let handle: number | undefined
+  const attempt = () => {
+    if (cancelled) return
+    const since = performance.now() - lastInput
+    if (since < INPUT_QUIET_MS) timer = window.setTimeout(ask, INPUT_QUIET_MS - since)
+    else task()
+  }
+  const ask = () => {
+    if (typeof requestIdleCallback === 'function') handle = requestIdleCallback(attempt, { timeout: IDLE_TIMEOUT_MS })
+    else timer = window.setTimeout(attempt, 0)
+  }
+  ask()
+  return () => {
+    cancelled = true
+    window.clearTimeout(timer)
+    if (handle !== undefined) cancelIdleCallback(handle)
+  }
 }
 
 /**
