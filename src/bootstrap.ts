@@ -13,8 +13,7 @@ init(http, APP_API)
 
 configureHttp({
   // The login flows come with the screens that use them; a refresh is asked for only after a refused token.
-  refreshToken: () =>
-    import('@/services/useLogin').then(({ useLogin }) => useLogin().refreshToken()),
+  refreshToken: () => import('@/services/useLogin').then(({ useLogin }) => useLogin().refreshToken()),
   currentCity: () => store.getState().city.current,
   endSession: () => store.dispatch(resetStore()),
   // The client waits for this before it reports another ended session; a login page already on top gets no twin.
