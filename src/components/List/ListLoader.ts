@@ -2,20 +2,13 @@ import type { ListPage, ListPageRequest } from '@/api/ListPage'
 import { exceptionHandler } from '@/utils/exception'
 import { Loading } from '@/utils/Loading'
 import { LIST_LOAD_TEXT, type ListLoadStatus } from './ListLoadStatus'
-import { DEFAULT_SIZE, pageRequest, paramsOf } from './pageRequest'
+import { DEFAULT_SIZE, type PageRequestOptions, pageRequest, paramsOf } from './pageRequest'
 import { resolveAssets } from './resolveAssets'
 import { type SetListTarget, setListAt } from './setListAt'
 
 export type ListApi<T = any> = (request: ListPageRequest) => Promise<{ data?: ListPage<T> | null } | null | undefined>
 
-export interface UseListOptions<T = any> {
-  /** The first page; a refresh starts here again. */
-  page?: number
-  size?: number
-  query?: unknown[]
-  sorts?: unknown[]
-  /** Extra request fields; a function is called anew for every load. */
-  params?: Record<string, unknown> | (() => Record<string, unknown>)
+export interface UseListOptions<T = any> extends PageRequestOptions {
   loadText?: Partial<Record<ListLoadStatus, string>>
   /** The global loading indicator follows the loader's busy flag. */
   showLoading?: boolean

@@ -2,10 +2,12 @@ import type { ListPageRequest } from '@/api/ListPage'
 
 /** What a page request is made of: the list's options that reach the server. */
 export interface PageRequestOptions {
+  /** The first page; a refresh starts here again. */
   page?: number
   size?: number
   query?: unknown[]
   sorts?: unknown[]
+  /** Extra request fields; a function is called anew for every load. */
   params?: Record<string, unknown> | (() => Record<string, unknown>)
 }
 
